@@ -1,0 +1,40 @@
+import type { AdBreaks } from "../quiz/quiz_flow";
+
+export type AdRequestBehaviour = "answer" | "reject" | "hang";
+
+/** Ad breaks that record each request and answer, fail or never answer as told. */
+export class FakeAdBreaks implements AdBreaks {
+  readonly calls: ("showAd" | "loadAd")[] = [];
+  show: AdRequestBehaviour = "answer";
+  load: AdRequestBehaviour = "answer";
+  /** Runs while a show request is outstanding, before it is answered. */
+  duringShow?: () => void;
+
+  showAd(): Promise<void> {
+    this.calls.push("showAd");
+    this.duringShow?.();
+    return respond(this.show, "show");
+  }
+
+  loadAd(): Promise<void> {
+    this.calls.push("loadAd");
+    return respond(this.load, "load");
+  }
+}
+
+function respond(behaviour: AdRequestBehaviour, what: string): Promise<void> {
+  if (behaviour === "reject") return Promise.reject(new Error(`${what} refused`));
+  if (behaviour === "hang") return new Promise<void>(() => undefined);
+  return Promise.resolve();
+}
+
+/** A bank's text from a compact description: one entry per question, its options and answer. */
+export function bankText(questions: readonly { options?: unknown; answerIndex?: unknown }[]): string {
+  return JSON.stringify({
+    questions: questions.map((q, i) => ({
+      question: `Question ${i + 1}?`,
+      options: q.options ?? ["a", "b", "c"],
+      answerIndex: q.answerIndex ?? 0,
+    })),
+  });
+}
