@@ -1,0 +1,33 @@
+import type { ReactNode } from "react";
+import { materialRoute, useNavigator } from "../toolkit/navigator";
+import { AccentAppBar, BackButton, RoundedPicture, Scaffold } from "../utils/widgets";
+import { HomeScreen } from "./home_screen";
+import "./results_screen.css";
+
+/** The frame both results screens share; the back arrow leads to a new home screen. */
+export function ResultsLayout({
+  title,
+  heading,
+  result,
+  picture,
+  pictureAlt,
+}: {
+  readonly title: string;
+  readonly heading: string;
+  readonly result: string;
+  readonly picture: string;
+  readonly pictureAlt: string;
+}): ReactNode {
+  const navigator = useNavigator();
+  const goHome = () => void navigator.replace(materialRoute(() => <HomeScreen />));
+  return (
+    <Scaffold appBar={<AccentAppBar title={title} leading={<BackButton onPress={goHome} />} />} bodyClassName="results-body">
+      <h2 className="results-heading">{heading}</h2>
+      <div className="results-gap-15" />
+      <p className="results-line">{result}</p>
+      <div className="results-gap-40" />
+      <RoundedPicture src={picture} alt={pictureAlt} />
+      <div className="results-gap-60" />
+    </Scaffold>
+  );
+}

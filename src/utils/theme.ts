@@ -1,0 +1,53 @@
+/**
+ * The app's one theme: a light material theme on the dark teal background, with the
+ * text sizes the screens name. theme.css carries the same values as custom properties
+ * for the stylesheets; a test keeps the two in step.
+ */
+
+export const accentColor = "#F5380E";
+export const backgroundColor = "#2E5050";
+export const white = "#FFFFFF";
+
+/** Font sizes in logical pixels of the named text styles. */
+export const textStyleSizes = {
+  displayLarge: 96,
+  displayMedium: 60,
+  displaySmall: 48,
+  /** Kept from the 2014 material typography. */
+  headlineLarge: 40,
+  headlineMedium: 34,
+  headlineSmall: 24,
+  titleLarge: 20,
+  titleMedium: 16,
+  titleSmall: 14,
+  bodyLarge: 16,
+  bodyMedium: 14,
+  bodySmall: 12,
+  labelLarge: 16,
+  /** Kept from the 2014 material typography. */
+  labelMedium: 12,
+  labelSmall: 10,
+} as const;
+
+export type TextStyleName = keyof typeof textStyleSizes;
+
+export interface Theme {
+  readonly platform: "android";
+  readonly visualDensity: "standard";
+  readonly scaffoldBackgroundColor: string;
+  readonly appBar: { readonly centerTitle: true };
+  readonly textStyleSizes: typeof textStyleSizes;
+}
+
+export const theme: Theme = {
+  platform: "android",
+  visualDensity: "standard",
+  scaffoldBackgroundColor: backgroundColor,
+  appBar: { centerTitle: true },
+  textStyleSizes,
+};
+
+/** The CSS custom property of a text style: headlineSmall → --text-headline-small. */
+export function textStyleProperty(name: TextStyleName): string {
+  return "--text-" + name.replace(/[A-Z]/g, (letter) => "-" + letter.toLowerCase());
+}

@@ -1,0 +1,154 @@
+/**
+ * The look every screen shares: the accent app bar, its title style, the accent tile
+ * card, the loading indicator and the rounded picture. Sizes given as fractions of the
+ * screen height are CSS lengths of the viewport, so they follow every resize.
+ */
+import { useRef, type PointerEvent, type ReactNode } from "react";
+import "spinkit/spinkit.min.css";
+import { Icon, type IconName } from "./icons";
+import "./widgets.css";
+
+/** The material ink ripple, spread from where the pointer went down. */
+export function useRipple(): {
+  readonly layer: ReactNode;
+  readonly onPointerDown: (event: PointerEvent<HTMLElement>) => void;
+} {
+  const layerRef = useRef<HTMLSpanElement>(null);
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    const layer = layerRef.current;
+    if (!layer) return;
+    const box = layer.getBoundingClientRect();
+    const radius = Math.hypot(box.width, box.height);
+    const ink = document.createElement("span");
+    ink.className = "ripple";
+    ink.style.width = ink.style.height = `${radius * 2}px`;
+    ink.style.left = `${event.clientX - box.left - radius}px`;
+    ink.style.top = `${event.clientY - box.top - radius}px`;
+    ink.addEventListener("animationend", () => ink.remove(), { once: true });
+    layer.append(ink);
+  };
+  return { layer: <span ref={layerRef} className="ripple-layer" aria-hidden="true" />, onPointerDown };
+}
+
+export function IconButton({
+  icon,
+  label,
+  size = 24,
+  onPress,
+}: {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly size?: number;
+  readonly onPress: () => void;
+}): ReactNode {
+  const ripple = useRipple();
+  return (
+    <button type="button" className="icon-button" aria-label={label} onClick={onPress} onPointerDown={ripple.onPointerDown}>
+      {ripple.layer}
+      <Icon name={icon} size={size} />
+    </button>
+  );
+}
+
+/** The accent app bar: no shadow, the title centred in the app-bar title style. */
+export function AccentAppBar({
+  title,
+  leading,
+  actions,
+}: {
+  readonly title: string;
+  readonly leading?: ReactNode;
+  readonly actions?: ReactNode;
+}): ReactNode {
+  return (
+    <header className="app-bar">
+      <div className="app-bar__leading">{leading}</div>
+      <h1 className="app-bar__title app-bar-title-style">{title}</h1>
+      <div className="app-bar__actions">{actions}</div>
+    </header>
+  );
+}
+
+/** The back arrow of an app bar. */
+export function BackButton({ onPress }: { readonly onPress: () => void }): ReactNode {
+  return <IconButton icon="arrow_back" label="Назад" onPress={onPress} />;
+}
+
+/** One screen: an optional app bar over a body that takes the rest of the height. */
+export function Scaffold({
+  appBar,
+  children,
+  bodyClassName,
+}: {
+  readonly appBar?: ReactNode;
+  readonly children: ReactNode;
+  readonly bodyClassName?: string;
+}): ReactNode {
+  return (
+    <div className="scaffold">
+      {appBar}
+      <main className={["scaffold__body", bodyClassName].filter(Boolean).join(" ")}>{children}</main>
+    </div>
+  );
+}
+
+/** A rounded accent-coloured list row on its card; `selected` adds the white outline. */
+export function AccentTileCard({
+  title,
+  leading,
+  trailing,
+  onTap,
+  selected,
+  role,
+}: {
+  readonly title: string;
+  readonly leading?: IconName;
+  readonly trailing?: IconName;
+  readonly onTap: () => void;
+  /** Set only on selectable cards: the option cards of a quiz. */
+  readonly selected?: boolean;
+  readonly role?: "radio";
+}): ReactNode {
+  const ripple = useRipple();
+  return (
+    <div className={selected ? "tile-card tile-card--selected" : "tile-card"}>
+      <button
+        type="button"
+        className="tile-row"
+        onClick={onTap}
+        onPointerDown={ripple.onPointerDown}
+        role={role}
+        aria-checked={role === "radio" ? selected === true : undefined}
+      >
+        {ripple.layer}
+        {leading && (
+          <span className="tile-row__leading">
+            <Icon name={leading} />
+          </span>
+        )}
+        <span className="tile-row__title">{title}</span>
+        {trailing && (
+          <span className="tile-row__trailing">
+            <Icon name={trailing} />
+          </span>
+        )}
+      </button>
+    </div>
+  );
+}
+
+/** The fading-circle spinner in the accent colour, 50 × 50, one cycle every 1.2 s. */
+export function LoadingIndicator(): ReactNode {
+  return (
+    <div className="loading-indicator sk-circle-fade" role="progressbar" aria-label="Загрузка">
+      {Array.from({ length: 12 }, (_, i) => (
+        <div key={i} className="sk-circle-fade-dot" />
+      ))}
+    </div>
+  );
+}
+
+/** A packaged picture, cover-fitted and clipped to rounded corners, at its natural proportions. */
+export function RoundedPicture({ src, alt }: { readonly src: string; readonly alt: string }): ReactNode {
+  return <img className="rounded-picture" src={src} alt={alt} decoding="async" />;
+}
