@@ -1,0 +1,20 @@
+/** Shared colours of the Кварталон picture set: app teal, accent orange-red, white and a few neutrals. */
+export const PALETTE = {
+  teal: "#2E5050",
+  tealDark: "#1F3B3B",
+  tealDeep: "#152A2A",
+  tealLight: "#4A7470",
+  tealPale: "#7FA39D",
+  accent: "#F5380E",
+  accentDark: "#B8290A",
+  accentSoft: "#FF7A4D",
+  glow: "#FFB35C",
+  window: "#FFD27A",
+  white: "#FFFFFF",
+  cream: "#F3E9DC",
+  grey: "#9DAAA7",
+  charcoal: "#202B2B",
+  skin: "#EDC09C",
+  skinShade: "#D79F78",
+  denim: "#3C5F7A",
+} as const;

@@ -1,0 +1,66 @@
+/** Renders the app's pictures from their SVG sources into public/assets. Run: npx tsx tools/render_art.ts */
+import { mkdir, writeFile } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import sharp from "sharp";
+import { cuspanSvg } from "./art/cuspan";
+import { finishSvg } from "./art/finish";
+import { image1Svg } from "./art/image1";
+import { logoSvg } from "./art/logo";
+import { patanSvg } from "./art/patan";
+import { playButtonSvg } from "./art/play_button";
+import { PALETTE } from "./art/palette";
+
+export type Encoding = "png-palette" | "png" | "jpeg";
+
+export interface Artwork {
+  file: string;
+  svg: () => string;
+  encoding: Encoding;
+}
+
+export const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "public", "assets");
+
+export const ARTWORKS: readonly Artwork[] = [
+  { file: "logo.png", svg: logoSvg, encoding: "png-palette" },
+  { file: "image1.png", svg: image1Svg, encoding: "png-palette" },
+  { file: "play_button.png", svg: playButtonSvg, encoding: "png-palette" },
+  { file: "cuspan.png", svg: cuspanSvg, encoding: "png-palette" },
+  { file: "patan.jpg", svg: patanSvg, encoding: "jpeg" },
+  { file: "finish.png", svg: finishSvg, encoding: "png-palette" },
+];
+
+export async function renderArtwork(artwork: Artwork): Promise<Buffer> {
+  const image = sharp(Buffer.from(artwork.svg()));
+  switch (artwork.encoding) {
+    case "png-palette":
+      return image.png({ compressionLevel: 9, palette: true, quality: 90 }).toBuffer();
+    case "png":
+      return image.png({ compressionLevel: 9 }).toBuffer();
+    case "jpeg":
+      return image
+        .flatten({ background: PALETTE.teal })
+        .jpeg({ quality: 80, mozjpeg: true })
+        .toBuffer();
+  }
+}
+
+async function main(): Promise<void> {
+  await mkdir(ASSETS_DIR, { recursive: true });
+  let total = 0;
+  for (const artwork of ARTWORKS) {
+    const data = await renderArtwork(artwork);
+    await writeFile(join(ASSETS_DIR, artwork.file), data);
+    const { width, height } = await sharp(data).metadata();
+    total += data.length;
+    console.log(
+      `${artwork.file.padEnd(16)} ${width}x${height}`.padEnd(30) + `${data.length} bytes`,
+    );
+  }
+  console.log(`${"total".padEnd(30)}${total} bytes (${(total / 1024).toFixed(1)} KB)`);
+}
+
+const entry = process.argv[1];
+if (entry && import.meta.url === pathToFileURL(entry).href) {
+  await main();
+}
