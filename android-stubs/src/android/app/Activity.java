@@ -1,0 +1,6 @@
+package android.app;
+
+import android.content.Context;
+
+/** Stand-in for an Android activity. */
+public class Activity extends Context {}

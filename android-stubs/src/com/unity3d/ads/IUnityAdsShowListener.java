@@ -1,0 +1,12 @@
+package com.unity3d.ads;
+
+/** Stand-in for the Unity Ads show listener. */
+public interface IUnityAdsShowListener {
+    void onUnityAdsShowFailure(String placementId, UnityAds.UnityAdsShowError error, String message);
+
+    void onUnityAdsShowStart(String placementId);
+
+    void onUnityAdsShowClick(String placementId);
+
+    void onUnityAdsShowComplete(String placementId, UnityAds.UnityAdsShowCompletionState state);
+}

@@ -1,0 +1,228 @@
+import android.content.Context;
+import androidx.appcompat.app.AppCompatActivity;
+import com.getcapacitor.Bridge;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.PluginCall;
+import com.kvartalon.quiz.MainActivity;
+import com.kvartalon.quiz.UnityAdsPlugin;
+import com.unity3d.ads.UnityAds;
+import java.util.ArrayList;
+import java.util.List;
+
+/** Drives the ads plugin through the stand-ins and checks what reaches the web side. */
+public final class UnityAdsPluginCheck {
+
+    private static int passed;
+    private static final List<String> failures = new ArrayList<>();
+
+    /** A plugin on a bridge, as the app has it. */
+    private static final class Fixture {
+
+        final AppCompatActivity activity;
+        final Bridge bridge;
+        final UnityAdsPlugin plugin = new UnityAdsPlugin();
+
+        Fixture(boolean withActivity) {
+            UnityAds.reset();
+            activity = withActivity ? new AppCompatActivity() : null;
+            bridge = new Bridge(withActivity ? activity : new Context(), activity);
+            plugin.setBridge(bridge);
+        }
+
+        PluginCall call(String method, JSObject options) {
+            PluginCall call = new PluginCall(options);
+            switch (method) {
+                case "initialize":
+                    plugin.initialize(call);
+                    break;
+                case "load":
+                    plugin.load(call);
+                    break;
+                default:
+                    plugin.show(call);
+            }
+            bridge.runMainThread();
+            return call;
+        }
+
+        PluginCall initialize(boolean disableOnTestLab) {
+            return call(
+                "initialize",
+                new JSObject().put("gameId", "1234567").put("testMode", true).put("disableOnTestLab", disableOnTestLab)
+            );
+        }
+
+        PluginCall placementCall(String method) {
+            return call(method, new JSObject().put("placementId", "Interstitial_Android"));
+        }
+    }
+
+    private static void check(String name, boolean ok, String detail) {
+        if (ok) passed++;
+        else failures.add(name + ": " + detail);
+    }
+
+    private static void settledOnce(String name, PluginCall call) {
+        check(name, call.resolveCount == 1 && call.rejectCount == 0, "resolved " + call.resolveCount + ", rejected " + call.rejectCount);
+    }
+
+    private static String describe(List<Bridge.Event> events) {
+        StringBuilder text = new StringBuilder();
+        for (Bridge.Event event : events) text.append(event.name).append(event.data).append(' ');
+        return text.toString();
+    }
+
+    /** Exactly one event, of the given name, whose fields are the given name/value pairs. */
+    private static void oneEvent(String name, Fixture fixture, String eventName, String... fields) {
+        List<Bridge.Event> events = fixture.bridge.events;
+        boolean ok = events.size() == 1 && events.get(0).name.equals(eventName) && events.get(0).data.length() == fields.length / 2;
+        for (int i = 0; ok && i < fields.length; i += 2) ok = fields[i + 1].equals(events.get(0).data.opt(fields[i]));
+        check(name, ok, "events: " + describe(events));
+    }
+
+    private static void testLabDevices() {
+        // setting, disableOnTestLab, whether the SDK is started
+        Object[][] cases = {
+            { "true", true, false },
+            { "true", false, true },
+            { "false", true, true },
+            { null, true, true },
+        };
+        for (Object[] c : cases) {
+            String name = "test lab " + c[0] + ", disableOnTestLab " + c[1];
+            Fixture fixture = new Fixture(true);
+            if (c[0] != null) fixture.activity.getContentResolver().systemSettings.put("firebase.test.lab", (String) c[0]);
+            PluginCall call = fixture.initialize((Boolean) c[1]);
+            boolean started = (Boolean) c[2];
+            check(name, UnityAds.initializeCount == (started ? 1 : 0), "initialize calls: " + UnityAds.initializeCount);
+            if (started) {
+                check(name, "1234567".equals(UnityAds.initializeGameId) && UnityAds.initializeTestMode, "request not passed on");
+            }
+            settledOnce(name, call);
+            check(name, fixture.bridge.events.isEmpty(), "events: " + describe(fixture.bridge.events));
+        }
+    }
+
+    private static void oneEventPerCallback() {
+        Object[][] cases = {
+            { "initialize", (Runnable) () -> UnityAds.initializationListener.onInitializationComplete(), "initializationComplete", new String[0] },
+            {
+                "initialize",
+                (Runnable) () ->
+                    UnityAds.initializationListener.onInitializationFailed(UnityAds.UnityAdsInitializationError.AD_BLOCKER_DETECTED, "blocked"),
+                "initializationFailed",
+                new String[] { "error", "AD_BLOCKER_DETECTED", "message", "blocked" },
+            },
+            { "load", (Runnable) () -> UnityAds.loadListener.onUnityAdsAdLoaded("P"), "loadComplete", new String[] { "placementId", "P" } },
+            {
+                "load",
+                (Runnable) () -> UnityAds.loadListener.onUnityAdsFailedToLoad("P", UnityAds.UnityAdsLoadError.NO_FILL, "none"),
+                "loadFailed",
+                new String[] { "placementId", "P", "error", "NO_FILL", "message", "none" },
+            },
+            { "show", (Runnable) () -> UnityAds.showListener.onUnityAdsShowStart("P"), "showStart", new String[] { "placementId", "P" } },
+            { "show", (Runnable) () -> UnityAds.showListener.onUnityAdsShowClick("P"), "showClick", new String[] { "placementId", "P" } },
+            {
+                "show",
+                (Runnable) () -> UnityAds.showListener.onUnityAdsShowComplete("P", UnityAds.UnityAdsShowCompletionState.SKIPPED),
+                "showComplete",
+                new String[] { "placementId", "P", "state", "SKIPPED" },
+            },
+            {
+                "show",
+                (Runnable) () -> UnityAds.showListener.onUnityAdsShowComplete("P", UnityAds.UnityAdsShowCompletionState.COMPLETED),
+                "showComplete",
+                new String[] { "placementId", "P", "state", "COMPLETED" },
+            },
+            {
+                "show",
+                (Runnable) () -> UnityAds.showListener.onUnityAdsShowFailure("P", UnityAds.UnityAdsShowError.TIMEOUT, null),
+                "showFailed",
+                new String[] { "placementId", "P", "error", "TIMEOUT", "message", "" },
+            },
+        };
+        for (Object[] c : cases) {
+            String name = "callback to " + c[2] + " " + String.join(",", (String[]) c[3]);
+            Fixture fixture = new Fixture(true);
+            PluginCall call = c[0].equals("initialize") ? fixture.initialize(false) : fixture.placementCall((String) c[0]);
+            settledOnce(name, call);
+            ((Runnable) c[1]).run();
+            oneEvent(name, fixture, (String) c[2], (String[]) c[3]);
+        }
+    }
+
+    private static void showFailingInsideShow() {
+        Fixture fixture = new Fixture(true);
+        UnityAds.showHook = (activity, placementId, options, listener) ->
+            listener.onUnityAdsShowFailure(placementId, UnityAds.UnityAdsShowError.NOT_INITIALIZED, "not initialised");
+        PluginCall call = new PluginCall(new JSObject().put("placementId", "Interstitial_Android"));
+        fixture.plugin.show(call);
+        check("show waits for the main thread", UnityAds.showCount == 0 && call.resolveCount == 0, "show ran off the main thread");
+        fixture.bridge.runMainThread();
+        String name = "synchronous show failure";
+        oneEvent(name, fixture, "showFailed", "placementId", "Interstitial_Android", "error", "NOT_INITIALIZED", "message", "not initialised");
+        settledOnce(name, call);
+        check(name, UnityAds.showActivity == fixture.activity && UnityAds.showOptions != null, "show got no activity or no options");
+    }
+
+    private static void showWithoutActivity() {
+        Fixture fixture = new Fixture(false);
+        PluginCall call = fixture.placementCall("show");
+        String name = "show without an activity";
+        check(name, UnityAds.showCount == 0, "the SDK was asked to show");
+        oneEvent(name, fixture, "showFailed", "placementId", "Interstitial_Android", "error", "INVALID_ARGUMENT", "message", "No activity to show the ad in");
+        settledOnce(name, call);
+    }
+
+    private static void missingArguments() {
+        String[][] cases = { { "initialize" }, { "load" }, { "show" } };
+        for (String[] c : cases) {
+            Fixture fixture = new Fixture(true);
+            PluginCall call = fixture.call(c[0], new JSObject());
+            String name = c[0] + " without its id";
+            check(name, call.rejectCount == 1 && call.resolveCount == 0, "resolved " + call.resolveCount + ", rejected " + call.rejectCount);
+            check(name, UnityAds.initializeCount + UnityAds.loadCount + UnityAds.showCount == 0, "the SDK was called");
+        }
+    }
+
+    private static void sdkThrowing() {
+        Fixture fixture = new Fixture(true);
+        UnityAds.showHook = (activity, placementId, options, listener) -> {
+            throw new IllegalStateException("broken");
+        };
+        PluginCall call = fixture.placementCall("show");
+        check("SDK exception", call.rejectCount == 1 && call.resolveCount == 0, "resolved " + call.resolveCount + ", rejected " + call.rejectCount);
+    }
+
+    private static void registration() {
+        MainActivity activity = new MainActivity();
+        activity.onCreate(null);
+        check(
+            "plugin registered before the bridge starts",
+            activity.pluginsAtStart != null && activity.pluginsAtStart.contains(UnityAdsPlugin.class),
+            "plugins at start: " + activity.pluginsAtStart
+        );
+    }
+
+    public static void main(String[] args) {
+        List<Runnable> groups = List.of(
+            UnityAdsPluginCheck::testLabDevices,
+            UnityAdsPluginCheck::oneEventPerCallback,
+            UnityAdsPluginCheck::showFailingInsideShow,
+            UnityAdsPluginCheck::showWithoutActivity,
+            UnityAdsPluginCheck::missingArguments,
+            UnityAdsPluginCheck::sdkThrowing,
+            UnityAdsPluginCheck::registration
+        );
+        for (Runnable group : groups) {
+            try {
+                group.run();
+            } catch (RuntimeException e) {
+                failures.add("threw " + e);
+            }
+        }
+        for (String failure : failures) System.out.println("FAIL " + failure);
+        System.out.println("UnityAdsPluginCheck: " + passed + " passed, " + failures.size() + " failed");
+        if (!failures.isEmpty()) System.exit(1);
+    }
+}

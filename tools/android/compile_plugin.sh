@@ -1,0 +1,29 @@
+#!/usr/bin/env bash
+# Compiles the app's Java sources (the ads plugin and the main activity) against the
+# stand-in Android, Capacitor and Unity Ads classes in android-stubs/, then drives the
+# plugin through them with android-stubs/test/UnityAdsPluginCheck.java.
+# Needs a JDK (javac and java); without one it says so and skips.
+set -euo pipefail
+
+root="$(cd "$(dirname "${BASH_SOURCE[0]}")/../.." && pwd)"
+app_java="$root/android/app/src/main/java"
+
+if ! command -v javac >/dev/null 2>&1 || ! command -v java >/dev/null 2>&1; then
+  echo "compile_plugin: no javac/java on PATH, skipping the Android plugin compile check"
+  exit 0
+fi
+
+out="$(mktemp -d)"
+trap 'rm -rf "$out"' EXIT
+
+mapfile -t stubs < <(find "$root/android-stubs/src" -name '*.java' | sort)
+mapfile -t app < <(find "$app_java" \( -name UnityAdsPlugin.java -o -name MainActivity.java \) | sort)
+if [ "${#app[@]}" -ne 2 ]; then
+  echo "compile_plugin: expected UnityAdsPlugin.java and MainActivity.java under $app_java, found: ${app[*]:-none}" >&2
+  exit 1
+fi
+
+echo "compile_plugin: compiling ${app[*]#"$root/"} against ${#stubs[@]} stand-in classes"
+javac --release 17 -Xlint:all -Werror -encoding UTF-8 -d "$out" \
+  "${stubs[@]}" "${app[@]}" "$root/android-stubs/test/UnityAdsPluginCheck.java"
+java -cp "$out" UnityAdsPluginCheck
