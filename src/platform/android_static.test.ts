@@ -1,0 +1,221 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gunzipSync } from "node:zlib";
+import { describe, it, expect, vi } from "vitest";
+import { unityAdsEventNames } from "./ads/native_ads_transport";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const android = join(root, "android");
+const main = join(android, "app", "src", "main");
+const res = join(main, "res");
+const javaDir = join(main, "java", "com", "kvartalon", "quiz");
+
+const read = (path: string) => readFileSync(path, "utf8");
+const plugin = read(join(javaDir, "UnityAdsPlugin.java"));
+const activity = read(join(javaDir, "MainActivity.java"));
+const manifest = read(join(main, "AndroidManifest.xml"));
+const appGradle = read(join(android, "app", "build.gradle"));
+
+/** Files of the Capacitor CLI's Android template, by path inside the project. */
+function templateFiles(): Map<string, Buffer> {
+  const tar = gunzipSync(
+    readFileSync(join(root, "node_modules/@capacitor/cli/assets/android-template.tar.gz")),
+  );
+  const files = new Map<string, Buffer>();
+  for (let at = 0; at + 512 <= tar.length;) {
+    const header = tar.subarray(at, at + 512);
+    const field = (from: number, to: number) =>
+      header.toString("latin1", from, to).replace(/\0.*$/s, "");
+    const name = field(0, 100);
+    if (name === "") break;
+    const prefix = field(345, 500);
+    const size = parseInt(field(124, 136).trim() || "0", 8);
+    const path = (prefix ? `${prefix}/${name}` : name).replace(/^\.\//, "");
+    if (field(156, 157) === "0" || field(156, 157) === "") {
+      files.set(path, tar.subarray(at + 512, at + 512 + size));
+    }
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return files;
+}
+
+function pngSize(png: Buffer): [number, number] {
+  return [png.readUInt32BE(16), png.readUInt32BE(20)];
+}
+
+const templatePictures = [...templateFiles()].filter(([path]) =>
+  /^app\/src\/main\/res\/(mipmap|drawable)[^/]*\/(ic_launcher\w*|splash)\.png$/.test(path),
+);
+
+describe("the committed Android project", () => {
+  it.each<[string, () => boolean]>([
+    [
+      "the plugin is the UnityAds Capacitor plugin",
+      () =>
+        /@CapacitorPlugin\(name = "UnityAds"\)\s*public class UnityAdsPlugin extends Plugin/.test(
+          plugin,
+        ),
+    ],
+    [
+      "MainActivity registers the plugin before super.onCreate",
+      () => {
+        const register = activity.indexOf("registerPlugin(UnityAdsPlugin.class);");
+        return register >= 0 && register < activity.indexOf("super.onCreate(savedInstanceState);");
+      },
+    ],
+    [
+      "app/build.gradle depends on the Unity Ads SDK 4.x",
+      () => /implementation\s+['"]com\.unity3d\.ads:unity-ads:4\.[0-9.+]+['"]/.test(appGradle),
+    ],
+    [
+      "release signing reads keystore.properties",
+      () => /rootProject\.file\('keystore\.properties'\)/.test(appGradle),
+    ],
+    [
+      "the INTERNET permission",
+      () => manifest.includes('<uses-permission android:name="android.permission.INTERNET" />'),
+    ],
+    [
+      "<queries> for https and http VIEW intents",
+      () => {
+        const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? "";
+        const intents = queries.split("</intent>");
+        return ["https", "http"].every((scheme) =>
+          intents.some(
+            (intent) =>
+              intent.includes('<action android:name="android.intent.action.VIEW" />') &&
+              intent.includes(`<data android:scheme="${scheme}" />`),
+          ),
+        );
+      },
+    ],
+    ["backup off", () => manifest.includes('android:allowBackup="false"')],
+    [
+      "no cleartext traffic, in the manifest and the network security config",
+      () => {
+        const config = read(join(res, "xml", "network_security_config.xml"));
+        return (
+          manifest.includes('android:usesCleartextTraffic="false"') &&
+          manifest.includes('android:networkSecurityConfig="@xml/network_security_config"') &&
+          config.includes('<base-config cleartextTrafficPermitted="false"') &&
+          !config.includes('cleartextTrafficPermitted="true"')
+        );
+      },
+    ],
+    [
+      "no FileProvider",
+      () =>
+        !manifest.includes("<provider") &&
+        !manifest.includes("FileProvider") &&
+        !existsSync(join(res, "xml", "file_paths.xml")),
+    ],
+    [
+      "the app name in strings.xml",
+      () => {
+        const strings = read(join(res, "values", "strings.xml"));
+        return ["app_name", "title_activity_main"].every((name) =>
+          strings.includes(`<string name="${name}">Кварталон</string>`),
+        );
+      },
+    ],
+    [
+      "teal behind the adaptive icon and the launch screens",
+      () =>
+        read(join(res, "values", "ic_launcher_background.xml")).includes(
+          '<color name="ic_launcher_background">#2E5050</color>',
+        ) &&
+        read(join(res, "values", "colors.xml")).includes(
+          '<color name="splash_background">#2E5050</color>',
+        ),
+    ],
+    [
+      "the Android 12+ launch screen: teal and the icon",
+      () => {
+        const styles = read(join(res, "values-v31", "styles.xml"));
+        return [
+          '<item name="android:windowSplashScreenBackground">@color/splash_background</item>',
+          '<item name="android:windowSplashScreenAnimatedIcon">@mipmap/ic_launcher_foreground</item>',
+        ].every((item) => styles.includes(item));
+      },
+    ],
+    [
+      "the launch theme before Android 12 shows the splash picture",
+      () =>
+        /<style name="AppTheme.NoActionBarLaunch"[^>]*>\s*<item name="android:background">@drawable\/splash<\/item>/.test(
+          read(join(res, "values", "styles.xml")),
+        ),
+    ],
+  ])("%s", (_, holds) => {
+    expect(holds()).toBe(true);
+  });
+
+  it("has exactly the three plugin methods", () => {
+    const methods = [...plugin.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall \w+\)/g)];
+    expect(methods.map((m) => m[1]).sort()).toEqual(["initialize", "load", "show"]);
+  });
+
+  it("sends each event name the web side listens to, from one place each", () => {
+    const sent = [...plugin.matchAll(/notifyListeners\("(\w+)"/g)].map((m) => m[1]);
+    expect(sent.sort()).toEqual([...unityAdsEventNames].sort());
+  });
+
+  it("read the template's launcher icons and splash pictures", () => {
+    const names = new Set(templatePictures.map(([path]) => path.slice(path.lastIndexOf("/") + 1)));
+    expect(names).toEqual(
+      new Set([
+        "ic_launcher.png",
+        "ic_launcher_round.png",
+        "ic_launcher_foreground.png",
+        "splash.png",
+      ]),
+    );
+  });
+
+  it.each(templatePictures.map(([path, picture]) => [path, picture] as const))(
+    "replaces %s with our art of the same size",
+    (path, picture) => {
+      const ours = readFileSync(join(android, path));
+      expect(pngSize(ours)).toEqual(pngSize(picture));
+      expect(ours.equals(picture)).toBe(false);
+    },
+  );
+});
+
+describe("capacitor.config.ts", () => {
+  async function load(env: Record<string, string>) {
+    vi.resetModules();
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+    try {
+      return (await import("../../capacitor.config")).default;
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  }
+
+  it("has the app's settings and no remote server", async () => {
+    const config = await load({ KVARTALON_APP_ID: "", KVARTALON_APP_NAME: "" });
+    expect(config).toMatchObject({
+      appId: "com.kvartalon.quiz",
+      appName: "Кварталон",
+      webDir: "dist",
+      server: { androidScheme: "https", allowNavigation: [] },
+      android: { allowMixedContent: false },
+      plugins: { SplashScreen: { launchAutoHide: false, backgroundColor: "#2E5050" } },
+    });
+    expect(config.server?.url).toBeUndefined();
+    expect(config.android?.webContentsDebuggingEnabled).toBeUndefined();
+  });
+
+  it("takes the app id and name from the environment", async () => {
+    const config = await load({ KVARTALON_APP_ID: "org.example.quiz", KVARTALON_APP_NAME: "Q" });
+    expect([config.appId, config.appName]).toEqual(["org.example.quiz", "Q"]);
+  });
+
+  it("names the same app as the Gradle build and the Java package", async () => {
+    const { appId } = await load({ KVARTALON_APP_ID: "" });
+    expect(appGradle).toContain(`namespace "${appId}"`);
+    expect(appGradle).toContain(`?: "${appId}")`);
+    expect(plugin).toContain(`package ${appId};`);
+  });
+});
