@@ -1,10 +1,14 @@
 import { useEffect, type ReactNode } from "react";
+import "@fontsource/roboto/cyrillic-400.css";
+import "@fontsource/roboto/cyrillic-700.css";
+import "@fontsource/roboto/latin-400.css";
+import "@fontsource/roboto/latin-700.css";
 import "./utils/theme.css";
 import "./toolkit/navigator.css";
 import { materialRoute, Navigator } from "./toolkit/navigator";
-import { HomeScreen } from "./screens/home_screen";
+import { SplashScreen } from "./screens/splash_screen";
 
-const firstRoute = materialRoute(() => <HomeScreen />);
+const firstRoute = materialRoute(() => <SplashScreen />);
 
 /** The root: the title, the theme (theme.css) and the screen stack with the first screen. */
 export function MyApp(): ReactNode {

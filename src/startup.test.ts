@@ -26,7 +26,8 @@ function steps(faults: { cloud?: Fault; initialize?: Fault; load?: Fault } = {})
         loadAd: () => answer("loadAd", faults.load),
       };
     },
-    setSystemBarStyle: (style) => void events.push(`bars ${style.statusBarColor} ${style.navigationBarColor}`),
+    setSystemBarStyle: (style) =>
+      void events.push(`bars ${style.statusBarColor} ${style.navigationBarColor}`),
     runApp: () => void events.push("root"),
     log: (line) => void log.push(line),
     stepTimeoutMs: 30,

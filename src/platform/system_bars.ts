@@ -30,11 +30,16 @@ export const setAndroidSystemBarStyle: SetSystemBarStyle = (style) => {
     ]);
     await StatusBar.setStyle({ style: Style.Dark });
     await StatusBar.setBackgroundColor({ color: style.statusBarColor });
-    await NavigationBar.setNavigationBarColor({ color: style.navigationBarColor, darkButtons: false });
+    await NavigationBar.setNavigationBarColor({
+      color: style.navigationBarColor,
+      darkButtons: false,
+    });
   })().catch((error: unknown) => debugLog("System bar style not applied: " + String(error)));
   setWebSystemBarStyle(style);
 };
 
-export function systemBarStylerFor(platform: RuntimePlatform = runtimePlatform()): SetSystemBarStyle {
+export function systemBarStylerFor(
+  platform: RuntimePlatform = runtimePlatform(),
+): SetSystemBarStyle {
   return platform === "android" ? setAndroidSystemBarStyle : setWebSystemBarStyle;
 }

@@ -81,7 +81,10 @@ describe("answering", () => {
     ["null", null, false],
   ])("answerIndex %s", async (_, answerIndex, right) => {
     const text = JSON.stringify({
-      questions: [{ question: "q", options: ["a", "b", "c"], answerIndex }, { question: "r", options: ["a"] }],
+      questions: [
+        { question: "q", options: ["a", "b", "c"], answerIndex },
+        { question: "r", options: ["a"] },
+      ],
     });
     const { flow } = quiz(text);
     await flow.init();
@@ -195,17 +198,20 @@ describe("ad breaks", () => {
     ["both are refused", "reject", "reject", 2],
     ["the show never answers", "hang", "answer", 1],
     ["the load never answers", "answer", "hang", 1],
-  ] as const)("when %s the answer still counts and the quiz goes on", async (_, show, load, lines) => {
-    const ads = new FakeAdBreaks();
-    ads.show = show;
-    ads.load = load;
-    const { flow, log } = quiz(bankText([{ answerIndex: 0 }, {}]), ads);
-    await flow.init();
-    await play(flow, [0]);
-    expect(flow.getState()).toMatchObject({ questionIndex: 1, score: 1, selectedOption: null });
-    expect(log).toHaveLength(lines);
-    expect(log.every((line) => line.startsWith("Ad "))).toBe(true);
-  });
+  ] as const)(
+    "when %s the answer still counts and the quiz goes on",
+    async (_, show, load, lines) => {
+      const ads = new FakeAdBreaks();
+      ads.show = show;
+      ads.load = load;
+      const { flow, log } = quiz(bankText([{ answerIndex: 0 }, {}]), ads);
+      await flow.init();
+      await play(flow, [0]);
+      expect(flow.getState()).toMatchObject({ questionIndex: 1, score: 1, selectedOption: null });
+      expect(log).toHaveLength(lines);
+      expect(log.every((line) => line.startsWith("Ad "))).toBe(true);
+    },
+  );
 
   it("presses after the quiz has finished do nothing", async () => {
     const { flow, ads, finished } = quiz(bankText([{}]));

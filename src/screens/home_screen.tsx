@@ -19,7 +19,8 @@ export function HomeScreen(): ReactNode {
   const knowledgeRipple = useRipple();
   const openSettings = () => void navigator.push(materialRoute(() => <SettingsScreen />));
   const openMainQuiz = () => void navigator.replace(materialRoute(() => <QuizScreen />));
-  const openKnowledgeQuiz = () => void navigator.replace(cupertinoRoute(() => <SecondQuizScreen />));
+  const openKnowledgeQuiz = () =>
+    void navigator.replace(cupertinoRoute(() => <SecondQuizScreen />));
 
   return (
     <Scaffold
@@ -38,9 +39,20 @@ export function HomeScreen(): ReactNode {
     >
       <div className="home-full-width" />
       <div className="home-flex-gap" />
-      <button type="button" className="home-play" onClick={openMainQuiz} onPointerDown={playRipple.onPointerDown}>
+      <button
+        type="button"
+        className="home-play"
+        onClick={openMainQuiz}
+        onPointerDown={playRipple.onPointerDown}
+      >
         {playRipple.layer}
-        <img className="home-play__image" src="assets/play_button.png" alt="" width={100} height={100} />
+        <img
+          className="home-play__image"
+          src="assets/play_button.png"
+          alt=""
+          width={100}
+          height={100}
+        />
         <span className="app-bar-title-style">Главный тест</span>
       </button>
       <div className="home-flex-gap" />

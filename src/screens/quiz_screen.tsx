@@ -3,7 +3,11 @@ import { QuizScreenView, type QuizScreenDependencies } from "./quiz_screen_view"
 import { ResultsScreen } from "./results_screen";
 
 /** The main quiz: ends on the verdict. */
-export function QuizScreen({ dependencies }: { readonly dependencies?: QuizScreenDependencies }): ReactNode {
+export function QuizScreen({
+  dependencies,
+}: {
+  readonly dependencies?: QuizScreenDependencies;
+}): ReactNode {
   return <QuizScreenView quiz={mainQuiz} dependencies={dependencies} />;
 }
 

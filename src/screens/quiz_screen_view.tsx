@@ -1,11 +1,23 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import { loadTextAsset } from "../platform/asset_store";
 import { questionAt } from "../quiz/question_bank";
 import { QuizFlow, type AdBreaks } from "../quiz/quiz_flow";
 import { materialRoute, useNavigator } from "../toolkit/navigator";
 import { reportUncaughtError } from "../toolkit/uncaught";
 import { adManager } from "../utils/utils";
-import { AccentAppBar, AccentTileCard, LoadingIndicator, Scaffold, useRipple } from "../utils/widgets";
+import {
+  AccentAppBar,
+  AccentTileCard,
+  LoadingIndicator,
+  Scaffold,
+  useRipple,
+} from "../utils/widgets";
 import "./quiz_screen.css";
 
 /** What sets one quiz apart from the other. */
@@ -84,7 +96,12 @@ export function QuizScreenView({
 function AnswerButton({ onPress }: { readonly onPress: () => void }): ReactNode {
   const ripple = useRipple();
   return (
-    <button type="button" className="answer-button" onClick={onPress} onPointerDown={ripple.onPointerDown}>
+    <button
+      type="button"
+      className="answer-button"
+      onClick={onPress}
+      onPointerDown={ripple.onPointerDown}
+    >
       {ripple.layer}
       Ответить
     </button>

@@ -21,7 +21,10 @@ export function ResultsLayout({
   const navigator = useNavigator();
   const goHome = () => void navigator.replace(materialRoute(() => <HomeScreen />));
   return (
-    <Scaffold appBar={<AccentAppBar title={title} leading={<BackButton onPress={goHome} />} />} bodyClassName="results-body">
+    <Scaffold
+      appBar={<AccentAppBar title={title} leading={<BackButton onPress={goHome} />} />}
+      bodyClassName="results-body"
+    >
       <h2 className="results-heading">{heading}</h2>
       <div className="results-gap-15" />
       <p className="results-line">{result}</p>

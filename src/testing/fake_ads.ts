@@ -29,7 +29,9 @@ function respond(behaviour: AdRequestBehaviour, what: string): Promise<void> {
 }
 
 /** A bank's text from a compact description: one entry per question, its options and answer. */
-export function bankText(questions: readonly { options?: unknown; answerIndex?: unknown }[]): string {
+export function bankText(
+  questions: readonly { options?: unknown; answerIndex?: unknown }[],
+): string {
   return JSON.stringify({
     questions: questions.map((q, i) => ({
       question: `Question ${i + 1}?`,

@@ -1,7 +1,4 @@
-import type {
-  InterstitialEvents,
-  InterstitialPresenter,
-} from "../platform/ads/web_ads_transport";
+import type { InterstitialEvents, InterstitialPresenter } from "../platform/ads/web_ads_transport";
 
 /** Records each interstitial put on screen; tests act as the player through `shown`. */
 export class FakePresenter implements InterstitialPresenter {

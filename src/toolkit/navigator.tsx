@@ -103,7 +103,9 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
 
   const settleEntering = useCallback((key: number) => {
     setEntries((current) =>
-      current.map((entry) => (entry.key === key && entry.phase === "entering" ? { ...entry, phase: "shown" } : entry)),
+      current.map((entry) =>
+        entry.key === key && entry.phase === "entering" ? { ...entry, phase: "shown" } : entry,
+      ),
     );
   }, []);
 
@@ -135,10 +137,14 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
 
   /** Takes the top screen off now; the browser's history has already moved if it had an entry. */
   const popTop = useCallback(() => {
-    const live = entriesRef.current.filter((entry) => entry.phase !== "popping" && entry.phase !== "leaving");
+    const live = entriesRef.current.filter(
+      (entry) => entry.phase !== "popping" && entry.phase !== "leaving",
+    );
     const top = live.at(-1);
     if (!top || live.length < 2) return;
-    setEntries((current) => current.map((entry) => (entry.key === top.key ? { ...entry, phase: "popping" } : entry)));
+    setEntries((current) =>
+      current.map((entry) => (entry.key === top.key ? { ...entry, phase: "popping" } : entry)),
+    );
     later(top.route.transition, () => {
       remove(top.key);
       top.settle();
@@ -157,7 +163,9 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
           popTop();
         }
       },
-      canPop: () => entriesRef.current.filter((entry) => entry.phase !== "popping" && entry.phase !== "leaving").length > 1,
+      canPop: () =>
+        entriesRef.current.filter((entry) => entry.phase !== "popping" && entry.phase !== "leaving")
+          .length > 1,
     }),
     [add, popTop],
   );
@@ -172,7 +180,9 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
     };
   }, [api, popTop]);
 
-  const topKey = entries.filter((entry) => entry.phase !== "popping" && entry.phase !== "leaving").at(-1)?.key;
+  const topKey = entries
+    .filter((entry) => entry.phase !== "popping" && entry.phase !== "leaving")
+    .at(-1)?.key;
   const reduced = prefersReducedMotion();
 
   return (
@@ -228,6 +238,10 @@ export class ScreenBoundary extends Component<{ readonly children: ReactNode }, 
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <div className="error-placeholder" data-testid="error-placeholder" /> : this.props.children;
+    return this.state.failed ? (
+      <div className="error-placeholder" data-testid="error-placeholder" />
+    ) : (
+      this.props.children
+    );
   }
 }

@@ -32,7 +32,13 @@ const drawings = Object.fromEntries(
 ) as Record<IconName, string>;
 
 /** A material icon in the current text colour; 24 is the standard icon size. */
-export function Icon({ name, size = 24 }: { readonly name: IconName; readonly size?: number }): ReactNode {
+export function Icon({
+  name,
+  size = 24,
+}: {
+  readonly name: IconName;
+  readonly size?: number;
+}): ReactNode {
   return (
     <svg
       className="icon"

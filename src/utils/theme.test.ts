@@ -11,7 +11,9 @@ function cssValue(property: string): string | undefined {
 describe("theme", () => {
   it("the stylesheet carries every text size of the theme", () => {
     for (const [name, size] of Object.entries(textStyleSizes)) {
-      expect(cssValue(textStyleProperty(name as keyof typeof textStyleSizes)), name).toBe(`${size}px`);
+      expect(cssValue(textStyleProperty(name as keyof typeof textStyleSizes)), name).toBe(
+        `${size}px`,
+      );
     }
   });
 

@@ -12,8 +12,11 @@ function rig() {
   const presenter = new FakePresenter();
   const transport = new WebAdsTransport(presenter);
   const log: string[] = [];
-  const manager = new AdManager(new RegisteringAdsClient(transport), "1234567", P, (line) =>
-    void log.push(line),
+  const manager = new AdManager(
+    new RegisteringAdsClient(transport),
+    "1234567",
+    P,
+    (line) => void log.push(line),
   );
   return { presenter, transport, log, manager };
 }
@@ -21,7 +24,11 @@ function rig() {
 describe("AdManager", () => {
   it.each<[string, AdNotice, string[]]>([
     ["initialisation complete", { kind: "initializationComplete" }, ["Initialization Complete"]],
-    ["initialisation failed", { kind: "initializationFailed", error: "INTERNAL_ERROR", message: "x" }, []],
+    [
+      "initialisation failed",
+      { kind: "initializationFailed", error: "INTERNAL_ERROR", message: "x" },
+      [],
+    ],
     ["load complete", { kind: "loadComplete", placementId: P }, [`Load Complete ${P}`]],
     ["load failed", { kind: "loadFailed", placementId: P, error: "NO_FILL", message: "x" }, []],
     ["show started", { kind: "showStart", placementId: P }, [`Video Ad ${P} started`]],
@@ -94,12 +101,19 @@ describe("AdManager", () => {
     await manager.initialize();
     await manager.showAd();
     await noticesArrive();
-    expect(log).toEqual(["Initialization Complete", expect.stringMatching(`^Video Ad ${P} failed: NOT_READY `)]);
+    expect(log).toEqual([
+      "Initialization Complete",
+      expect.stringMatching(`^Video Ad ${P} failed: NOT_READY `),
+    ]);
   });
 
   it("a show that fails inside the call still logs its line and completes", async () => {
     const { transport, log, manager } = rig();
-    transport.faults.showFailure = { error: "INVALID_ARGUMENT", message: "no activity", synchronous: true };
+    transport.faults.showFailure = {
+      error: "INVALID_ARGUMENT",
+      message: "no activity",
+      synchronous: true,
+    };
     await manager.showAd();
     expect(log).toEqual([`Video Ad ${P} failed: INVALID_ARGUMENT no activity`]);
   });
@@ -131,7 +145,10 @@ describe("AdManager", () => {
     const transport = new WebAdsTransport(new FakePresenter());
     const client = new RegisteringAdsClient(transport);
     const seen: string[] = [];
-    await client.initialize({ gameId: "1", testMode: false, disableOnTestLab: true }, { onComplete: () => void seen.push("first") });
+    await client.initialize(
+      { gameId: "1", testMode: false, disableOnTestLab: true },
+      { onComplete: () => void seen.push("first") },
+    );
     await client.initialize({ gameId: "1", testMode: false, disableOnTestLab: true }, {});
     await noticesArrive();
     expect(seen).toEqual([]);

@@ -27,7 +27,10 @@ export function useRipple(): {
     ink.addEventListener("animationend", () => ink.remove(), { once: true });
     layer.append(ink);
   };
-  return { layer: <span ref={layerRef} className="ripple-layer" aria-hidden="true" />, onPointerDown };
+  return {
+    layer: <span ref={layerRef} className="ripple-layer" aria-hidden="true" />,
+    onPointerDown,
+  };
 }
 
 export function IconButton({
@@ -43,7 +46,13 @@ export function IconButton({
 }): ReactNode {
   const ripple = useRipple();
   return (
-    <button type="button" className="icon-button" aria-label={label} onClick={onPress} onPointerDown={ripple.onPointerDown}>
+    <button
+      type="button"
+      className="icon-button"
+      aria-label={label}
+      onClick={onPress}
+      onPointerDown={ripple.onPointerDown}
+    >
       {ripple.layer}
       <Icon name={icon} size={size} />
     </button>
@@ -87,7 +96,9 @@ export function Scaffold({
   return (
     <div className="scaffold">
       {appBar}
-      <main className={["scaffold__body", bodyClassName].filter(Boolean).join(" ")}>{children}</main>
+      <main className={["scaffold__body", bodyClassName].filter(Boolean).join(" ")}>
+        {children}
+      </main>
     </div>
   );
 }
@@ -149,6 +160,12 @@ export function LoadingIndicator(): ReactNode {
 }
 
 /** A packaged picture, cover-fitted and clipped to rounded corners, at its natural proportions. */
-export function RoundedPicture({ src, alt }: { readonly src: string; readonly alt: string }): ReactNode {
+export function RoundedPicture({
+  src,
+  alt,
+}: {
+  readonly src: string;
+  readonly alt: string;
+}): ReactNode {
   return <img className="rounded-picture" src={src} alt={alt} decoding="async" />;
 }

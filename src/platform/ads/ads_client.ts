@@ -25,7 +25,10 @@ export interface AdsClient {
   show(placementId: string, callbacks: ShowCallbacks): Promise<void>;
 }
 
-type PlacementNotice = Exclude<AdNotice, { kind: "initializationComplete" | "initializationFailed" }>;
+type PlacementNotice = Exclude<
+  AdNotice,
+  { kind: "initializationComplete" | "initializationFailed" }
+>;
 type PlacementHandlers = { [K in PlacementNotice["kind"]]?: (notice: PlacementNotice) => void };
 
 /**
@@ -50,7 +53,8 @@ export class RegisteringAdsClient implements AdsClient {
     const { onComplete, onFailed } = callbacks;
     this.register(placementId, {
       loadComplete: onComplete && ((n) => onComplete(n.placementId)),
-      loadFailed: onFailed && ((n) => n.kind === "loadFailed" && onFailed(n.placementId, n.error, n.message)),
+      loadFailed:
+        onFailed && ((n) => n.kind === "loadFailed" && onFailed(n.placementId, n.error, n.message)),
     });
     return this.transport.load(placementId);
   }
@@ -62,7 +66,8 @@ export class RegisteringAdsClient implements AdsClient {
       showClick: onClick && ((n) => onClick(n.placementId)),
       showSkipped: onSkipped && ((n) => onSkipped(n.placementId)),
       showCompleted: onComplete && ((n) => onComplete(n.placementId)),
-      showFailed: onFailed && ((n) => n.kind === "showFailed" && onFailed(n.placementId, n.error, n.message)),
+      showFailed:
+        onFailed && ((n) => n.kind === "showFailed" && onFailed(n.placementId, n.error, n.message)),
     });
     return this.transport.show(placementId);
   }

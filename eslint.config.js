@@ -1,0 +1,67 @@
+import js from "@eslint/js";
+import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
+import tseslint from "typescript-eslint";
+
+/** Packages that talk to the device or the outside world; only src/platform may import them. */
+const platformPackages = [
+  "@capacitor/*",
+  "@capacitor-community/*",
+  "@capgo/*",
+  "howler",
+  "firebase",
+  "firebase/*",
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      "dist",
+      "dist-test",
+      "coverage",
+      "android",
+      "android-stubs",
+      "test-results",
+      "playwright-report",
+      "bench/results",
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      "@typescript-eslint/no-explicit-any": "error",
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "warn",
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: platformPackages,
+              allowTypeImports: true,
+              message: "Reach outside facilities through src/platform/.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+);

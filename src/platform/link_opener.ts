@@ -1,0 +1,21 @@
+import { runtimePlatform, type RuntimePlatform } from "./runtime";
+
+/** Opens an address outside the app: the browser, or the app that handles it. */
+export type OpenExternal = (url: URL) => Promise<void>;
+
+/** A new tab that cannot reach back into the app. */
+export const openInNewTab: OpenExternal = async (url) => {
+  const opened = window.open(url.href, "_blank", "noopener,noreferrer");
+  void opened; // with noopener the browser hands back no window, opened or not
+};
+
+/** Android: the system picks the app for the address; fails when none can open it. */
+export const openWithAndroid: OpenExternal = async (url) => {
+  const { AppLauncher } = await import("@capacitor/app-launcher");
+  const { completed } = await AppLauncher.openUrl({ url: url.href });
+  if (!completed) throw new Error(`Nothing could open ${url.href}`);
+};
+
+export function linkOpenerFor(platform: RuntimePlatform = runtimePlatform()): OpenExternal {
+  return platform === "android" ? openWithAndroid : openInNewTab;
+}

@@ -1,0 +1,106 @@
+/** @vitest-environment jsdom */
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeMusic } from "../testing/fake_music";
+import { renderScreen } from "../testing/render_screen";
+import * as debug from "../toolkit/debug_log";
+import { SettingsScreen, type SettingsDependencies } from "./settings_screen";
+
+afterEach(cleanup);
+
+function settings(dependencies: Partial<SettingsDependencies> = {}) {
+  const music = new FakeMusic();
+  const opened: string[] = [];
+  const deps: SettingsDependencies = {
+    music,
+    openLink: async (url) => void opened.push(url.href),
+    showRating: vi.fn(async () => {}),
+    ...dependencies,
+  };
+  return {
+    music,
+    opened,
+    deps,
+    render: () => renderScreen(() => <SettingsScreen dependencies={deps} />),
+  };
+}
+
+const musicCard = () => screen.getByRole("button", { name: /музыку$/ });
+const cardState = () => [
+  musicCard().textContent,
+  musicCard().querySelector("[data-icon]")?.getAttribute("data-icon"),
+];
+
+describe("settings screen", () => {
+  it("the music card follows the switch: off, then on again from the beginning", async () => {
+    const rig = settings();
+    rig.music.playing = true;
+    rig.render();
+    expect(cardState()).toEqual(["Отключить музыку", "music_off"]);
+    fireEvent.click(musicCard());
+    await waitFor(() => expect(cardState()).toEqual(["Включить музыку", "music_note"]));
+    fireEvent.click(musicCard());
+    await waitFor(() => expect(cardState()).toEqual(["Отключить музыку", "music_off"]));
+    expect(rig.music.calls).toEqual(["stop", "start"]);
+  });
+
+  it("a stop that fails leaves the card as it was, and the failure is logged", async () => {
+    const log = vi.spyOn(debug, "debugLog").mockImplementation(() => {});
+    const rig = settings();
+    rig.music.playing = true;
+    rig.music.stopFails = new Error("player gone");
+    rig.render();
+    fireEvent.click(musicCard());
+    await waitFor(() => expect(log).toHaveBeenCalledWith("Uncaught error: Error: player gone"));
+    expect(cardState()).toEqual(["Отключить музыку", "music_off"]);
+  });
+
+  it("music that begins at the first tap shows on the card", async () => {
+    const rig = settings();
+    rig.render();
+    expect(cardState()).toEqual(["Включить музыку", "music_note"]);
+    act(() => rig.music.setPlaying(true));
+    expect(cardState()).toEqual(["Отключить музыку", "music_off"]);
+  });
+
+  it.each([
+    ["Подпишитесь на нас", "https://www.instagram.com/kvartalon.studio/"],
+    ["Больше наших игр", "https://play.google.com/store/apps/dev?id=1234567890123456789"],
+    [
+      "Политика конфиденциальности",
+      "https://docs.google.com/document/d/1KvartalonPrivacyPolicyPlaceholderDoc0000000/edit",
+    ],
+  ])("«%s» opens %s", async (title, href) => {
+    const rig = settings();
+    rig.render();
+    fireEvent.click(screen.getByRole("button", { name: title }));
+    await waitFor(() => expect(rig.opened).toEqual([href]));
+  });
+
+  it("a link that cannot be opened is logged and the screen stays usable", async () => {
+    const log = vi.spyOn(debug, "debugLog").mockImplementation(() => {});
+    const rig = settings({ openLink: () => Promise.reject(new Error("no browser")) });
+    rig.render();
+    fireEvent.click(screen.getByRole("button", { name: "Больше наших игр" }));
+    await waitFor(() => expect(log).toHaveBeenCalledWith("Uncaught error: Error: no browser"));
+    fireEvent.click(screen.getByRole("button", { name: "Оцените нас!" }));
+    expect(rig.deps.showRating).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the five entries in order with their icons and forward arrows", () => {
+    settings().render();
+    const cards = screen.getAllByRole("button").filter((b) => b.classList.contains("tile-row"));
+    expect(
+      cards.map((c) => [
+        c.textContent,
+        ...[...c.querySelectorAll("[data-icon]")].map((i) => i.getAttribute("data-icon")),
+      ]),
+    ).toEqual([
+      ["Подпишитесь на нас", "camera_alt_rounded", "arrow_forward_ios_rounded"],
+      ["Оцените нас!", "thumb_up", "arrow_forward_ios_rounded"],
+      ["Больше наших игр", "games", "arrow_forward_ios_rounded"],
+      ["Включить музыку", "music_note", "arrow_forward_ios_rounded"],
+      ["Политика конфиденциальности", "shield_rounded", "arrow_forward_ios_rounded"],
+    ]);
+  });
+});

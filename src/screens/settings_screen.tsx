@@ -1,0 +1,98 @@
+import { useEffect, useReducer, useRef, type ReactNode } from "react";
+import { followUsUrl, moreGamesUrl, privacyPolicyUrl } from "../config";
+import { linkOpenerFor, type OpenExternal } from "../platform/link_opener";
+import type { BackgroundMusic } from "../platform/music/background_music";
+import { backgroundMusic } from "../platform/music";
+import { useNavigator } from "../toolkit/navigator";
+import { reportUncaughtError } from "../toolkit/uncaught";
+import { ratingService } from "../utils/utils";
+import { AccentAppBar, AccentTileCard, BackButton, Scaffold } from "../utils/widgets";
+import "./settings_screen.css";
+
+export interface SettingsDependencies {
+  readonly music?: BackgroundMusic;
+  readonly openLink?: OpenExternal;
+  readonly showRating?: () => Promise<void>;
+}
+
+/** The three links, the review prompt and the music switch, over the home screen. */
+export function SettingsScreen({
+  dependencies = {},
+}: {
+  readonly dependencies?: SettingsDependencies;
+}): ReactNode {
+  const navigator = useNavigator();
+  const music = dependencies.music ?? backgroundMusic();
+  const openLink = dependencies.openLink ?? linkOpenerFor();
+  const showRating = dependencies.showRating ?? (() => ratingService().showRating());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const switching = useRef(false);
+
+  // Music that begins at the player's first tap, not at a switch, still shows on the card.
+  useEffect(() => music.onPlayingChange(() => switching.current || rebuild()), [music]);
+
+  const switchMusic = async () => {
+    switching.current = true;
+    try {
+      if (music.playing) await music.stop();
+      else await music.start();
+      rebuild();
+    } finally {
+      switching.current = false;
+    }
+  };
+
+  const open = (setting: string) => () =>
+    void openLink(new URL(setting)).catch(reportUncaughtError);
+  const playing = music.playing;
+
+  return (
+    <Scaffold
+      appBar={
+        <AccentAppBar title="Настройки" leading={<BackButton onPress={() => navigator.pop()} />} />
+      }
+      bodyClassName="settings-body"
+    >
+      <SettingsEntry
+        icon="camera_alt_rounded"
+        title="Подпишитесь на нас"
+        onTap={open(followUsUrl)}
+      />
+      <SettingsEntry
+        icon="thumb_up"
+        title="Оцените нас!"
+        onTap={() => void showRating().catch(reportUncaughtError)}
+      />
+      <SettingsEntry icon="games" title="Больше наших игр" onTap={open(moreGamesUrl)} />
+      <SettingsEntry
+        icon={playing ? "music_off" : "music_note"}
+        title={playing ? "Отключить музыку" : "Включить музыку"}
+        onTap={() => void switchMusic().catch(reportUncaughtError)}
+      />
+      <SettingsEntry
+        icon="shield_rounded"
+        title="Политика конфиденциальности"
+        onTap={open(privacyPolicyUrl)}
+      />
+    </Scaffold>
+  );
+}
+
+function SettingsEntry(props: {
+  readonly icon:
+    "camera_alt_rounded" | "thumb_up" | "games" | "music_off" | "music_note" | "shield_rounded";
+  readonly title: string;
+  readonly onTap: () => void;
+}): ReactNode {
+  return (
+    <>
+      <AccentTileCard
+        title={props.title}
+        leading={props.icon}
+        trailing="arrow_forward_ios_rounded"
+        onTap={props.onTap}
+      />
+      <div className="settings-gap" />
+    </>
+  );
+}

@@ -1,0 +1,58 @@
+import { useEffect, type ReactNode } from "react";
+import type { BackgroundMusic } from "../platform/music/background_music";
+import { backgroundMusic } from "../platform/music";
+import { materialRoute, useNavigator, type NavigatorApi } from "../toolkit/navigator";
+import { reportUncaughtError } from "../toolkit/uncaught";
+import { LoadingIndicator, RoundedPicture } from "../utils/widgets";
+import { HomeScreen } from "./home_screen";
+import "./splash_screen.css";
+
+export interface SplashDependencies {
+  readonly music?: () => BackgroundMusic;
+  readonly wait?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Starts the music, then gives way to home 2 s after it has started. A start that fails
+ * (the track missing, the browser holding audio until a tap) still leads home 2 s later.
+ */
+async function init(navigator: NavigatorApi, dependencies: SplashDependencies): Promise<void> {
+  const music = (dependencies.music ?? backgroundMusic)();
+  music.registerLifecycle();
+  try {
+    await music.start();
+  } catch (error) {
+    reportUncaughtError(error);
+  }
+  await (dependencies.wait ?? sleep)(2000);
+  void navigator.replace(materialRoute(() => <HomeScreen />));
+}
+
+/** The first screen: logo, tagline, picture and the spinner, while the music starts. */
+export function SplashScreen({
+  dependencies = {},
+}: {
+  readonly dependencies?: SplashDependencies;
+}): ReactNode {
+  const navigator = useNavigator();
+  useEffect(() => {
+    init(navigator, dependencies).catch(reportUncaughtError);
+    // Runs once per splash screen, like its state's first build.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div className="splash-body">
+      <div className="splash-full-width" />
+      <img className="splash-logo" src="assets/logo.png" alt="Кварталон" />
+      <div className="splash-gap-15" />
+      <p className="splash-tagline">Посмотрим, кто ты?</p>
+      <div className="splash-gap-40" />
+      <RoundedPicture src="assets/image1.png" alt="" />
+      <div className="splash-gap-40" />
+      <LoadingIndicator />
+    </div>
+  );
+}
