@@ -1,0 +1,19 @@
+import type { BackgroundMusic } from "./background_music";
+import { CapacitorLifecycle } from "./capacitor_lifecycle";
+import { HowlerBackend } from "./howler_backend";
+import { MusicPlayer } from "./music_player";
+
+export type { BackgroundMusic } from "./background_music";
+export {
+  AutoplayBlockedError,
+  MusicLoadTimeoutError,
+  MusicStartCancelledError,
+} from "./music_player";
+
+let player: BackgroundMusic | undefined;
+
+/** The one music player of the run, over the device's audio and the app's lifecycle. */
+export function backgroundMusic(): BackgroundMusic {
+  player ??= new MusicPlayer(new HowlerBackend(), new CapacitorLifecycle());
+  return player;
+}
