@@ -36,3 +36,38 @@ export function setPageHidden(page: Page, hidden: boolean) {
     document.dispatchEvent(new Event("visibilitychange"));
   }, hidden);
 }
+
+/**
+ * Holds Web Audio back until the first user gesture, as browsers do for pages (headless
+ * Chromium here lets every page play at once, whatever its flags say).
+ */
+export function holdAudioUntilGesture(page: Page) {
+  return page.addInitScript(() => {
+    const Real = window.AudioContext;
+    let allowed = false;
+    const waiting: (() => void)[] = [];
+    const allow = () => {
+      allowed = true;
+      for (const release of waiting.splice(0)) release();
+    };
+    for (const type of ["pointerdown", "click", "keydown", "touchend"]) {
+      addEventListener(type, allow, { capture: true, once: true });
+    }
+    class HeldAudioContext extends Real {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        void super.suspend();
+      }
+      override get state(): AudioContextState {
+        return allowed ? super.state : "suspended";
+      }
+      override resume(): Promise<void> {
+        if (allowed) return super.resume();
+        return new Promise<void>((resolve) =>
+          waiting.push(() => void super.resume().then(resolve)),
+        );
+      }
+    }
+    window.AudioContext = HeldAudioContext;
+  });
+}

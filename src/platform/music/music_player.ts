@@ -156,6 +156,8 @@ export class MusicPlayer implements BackgroundMusic {
 
   private begun(run: Run): void {
     run.stage = "begun";
+    // A timeline mark, so the browser tests and the benchmark can time what follows the start.
+    globalThis.performance?.mark?.("music-started");
     this.setPlaying(true);
     run.settle?.();
   }
