@@ -21,7 +21,7 @@ export default defineConfig({
   },
   webServer: {
     // The production build, with a short stand-in ad so browser tests move quickly.
-    command: `vite build --mode test --outDir dist-test && vite preview --outDir dist-test --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `vite build --mode test --outDir dist-test && vite preview --bypass-lock --outDir dist-test --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { cloudAppName, cloudOptions } from "./config";
 import { initializeCloudBackend } from "./platform/cloud_backend";
+import { installBackButton } from "./platform/back_button";
 import { hideLaunchScreen } from "./platform/launch_screen";
 import { systemBarStylerFor } from "./platform/system_bars";
 import { runStartup } from "./startup";
@@ -20,6 +21,7 @@ export async function main(): Promise<void> {
       const container = document.getElementById("root");
       if (!container) throw new Error("The page has no #root element");
       createRoot(container).render(<MyApp />);
+      installBackButton();
       requestAnimationFrame(() => hideLaunchScreen());
     },
     log: debugLog,

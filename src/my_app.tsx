@@ -15,5 +15,11 @@ export function MyApp(): ReactNode {
   useEffect(() => {
     document.title = "Кварталон";
   }, []);
-  return <Navigator initialRoute={firstRoute} />;
+  return (
+    <>
+      <Navigator initialRoute={firstRoute} />
+      <div className="system-bar-scrim system-bar-scrim--status" aria-hidden="true" />
+      <div className="system-bar-scrim system-bar-scrim--navigation" aria-hidden="true" />
+    </>
+  );
 }

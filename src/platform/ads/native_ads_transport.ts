@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from "@capacitor/core";
+import { debugLog, describeError } from "../../toolkit/debug_log";
 import type { AdNotice, AdsTransport, InitializeRequest } from "./ad_notices";
 
 /** Payload of every event the Android ads plugin sends; fields follow the SDK's callbacks. */
@@ -71,10 +72,14 @@ export class NativeAdsTransport implements AdsTransport {
 
   constructor(private readonly plugin: UnityAdsPlugin) {
     for (const name of unityAdsEventNames) {
-      void plugin.addListener(name, (event) => {
-        const notice = noticeFromEvent(name, event);
-        if (notice) for (const listener of this.listeners) listener(notice);
-      });
+      plugin
+        .addListener(name, (event) => {
+          const notice = noticeFromEvent(name, event);
+          if (notice) for (const listener of this.listeners) listener(notice);
+        })
+        .catch((error: unknown) =>
+          debugLog(`Ad notices "${name}" unavailable: ${describeError(error)}`),
+        );
     }
   }
 
