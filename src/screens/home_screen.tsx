@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from "react";
 import { cupertinoRoute, materialRoute, useNavigator } from "../toolkit/navigator";
 import { ratingService } from "../utils/utils";
-import { AccentAppBar, IconButton, Scaffold, useRipple } from "../utils/widgets";
+import { AccentAppBar, IconButton, InkButton, Scaffold } from "../utils/widgets";
 import "./home_screen.css";
 import { QuizScreen } from "./quiz_screen";
 import { SecondQuizScreen } from "./second_quiz_screen";
@@ -15,8 +15,6 @@ export function HomeScreen(): ReactNode {
     void ratingService().showRating();
   }, []);
 
-  const playRipple = useRipple();
-  const knowledgeRipple = useRipple();
   const openSettings = () => void navigator.push(materialRoute(() => <SettingsScreen />));
   const openMainQuiz = () => void navigator.replace(materialRoute(() => <QuizScreen />));
   const openKnowledgeQuiz = () =>
@@ -39,13 +37,7 @@ export function HomeScreen(): ReactNode {
     >
       <div className="home-full-width" />
       <div className="home-flex-gap" />
-      <button
-        type="button"
-        className="home-play"
-        onClick={openMainQuiz}
-        onPointerDown={playRipple.onPointerDown}
-      >
-        {playRipple.layer}
+      <InkButton className="home-play" onPress={openMainQuiz}>
         <img
           className="home-play__image"
           src="assets/play_button.png"
@@ -54,17 +46,11 @@ export function HomeScreen(): ReactNode {
           height={100}
         />
         <span className="app-bar-title-style">Главный тест</span>
-      </button>
+      </InkButton>
       <div className="home-flex-gap" />
-      <button
-        type="button"
-        className="home-text-button"
-        onClick={openKnowledgeQuiz}
-        onPointerDown={knowledgeRipple.onPointerDown}
-      >
-        {knowledgeRipple.layer}
+      <InkButton className="home-text-button" onPress={openKnowledgeQuiz}>
         Тест на знания сериала
-      </button>
+      </InkButton>
       <div className="home-bottom-gap" />
     </Scaffold>
   );

@@ -14,9 +14,9 @@ import { adManager } from "../utils/utils";
 import {
   AccentAppBar,
   AccentTileCard,
+  InkButton,
   LoadingIndicator,
   Scaffold,
-  useRipple,
 } from "../utils/widgets";
 import "./quiz_screen.css";
 
@@ -88,22 +88,12 @@ export function QuizScreenView({
           />
         ))}
       </div>
-      <AnswerButton onPress={() => flow.answer().catch(reportUncaughtError)} />
+      <InkButton
+        className="answer-button"
+        onPress={() => void flow.answer().catch(reportUncaughtError)}
+      >
+        Ответить
+      </InkButton>
     </Scaffold>
-  );
-}
-
-function AnswerButton({ onPress }: { readonly onPress: () => void }): ReactNode {
-  const ripple = useRipple();
-  return (
-    <button
-      type="button"
-      className="answer-button"
-      onClick={onPress}
-      onPointerDown={ripple.onPointerDown}
-    >
-      {ripple.layer}
-      Ответить
-    </button>
   );
 }

@@ -3,7 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as debug from "./debug_log";
-import { cupertinoRoute, materialRoute, Navigator, useNavigator, type NavigatorApi } from "./navigator";
+import {
+  cupertinoRoute,
+  materialRoute,
+  Navigator,
+  useNavigator,
+  type NavigatorApi,
+} from "./navigator";
 
 afterEach(cleanup);
 
@@ -22,7 +28,8 @@ function Screen({ name }: { readonly name: string }): ReactNode {
 
 const route = (name: string) => materialRoute(() => <Screen name={name} />);
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 450)));
-const screens = () => [...document.querySelectorAll(".route")].map((el) => [el.textContent, el.hasAttribute("inert")]);
+const screens = () =>
+  [...document.querySelectorAll(".route")].map((el) => [el.textContent, el.hasAttribute("inert")]);
 
 describe("screen stack", () => {
   it("push covers a screen that keeps its state; pop uncovers it and resolves the push", async () => {
@@ -76,7 +83,13 @@ describe("screen stack", () => {
     function Broken(): ReactNode {
       throw new Error("bad question");
     }
-    render(<Navigator initialRoute={materialRoute(() => <Broken />)} />);
+    render(
+      <Navigator
+        initialRoute={materialRoute(() => (
+          <Broken />
+        ))}
+      />,
+    );
     expect(screen.getByTestId("error-placeholder")).toBeTruthy();
     expect(log).toHaveBeenCalledWith("A screen failed to build: Error: bad question");
   });

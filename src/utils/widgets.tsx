@@ -33,6 +33,35 @@ export function useRipple(): {
   };
 }
 
+/** A plain button with the material ink ripple. */
+export function InkButton({
+  className,
+  onPress,
+  children,
+  ...aria
+}: {
+  readonly className: string;
+  readonly onPress: () => void;
+  readonly children: ReactNode;
+  readonly role?: "radio";
+  readonly "aria-checked"?: boolean;
+  readonly "aria-label"?: string;
+}): ReactNode {
+  const ripple = useRipple();
+  return (
+    <button
+      type="button"
+      className={className}
+      onClick={onPress}
+      onPointerDown={ripple.onPointerDown}
+      {...aria}
+    >
+      {ripple.layer}
+      {children}
+    </button>
+  );
+}
+
 export function IconButton({
   icon,
   label,
@@ -44,18 +73,10 @@ export function IconButton({
   readonly size?: number;
   readonly onPress: () => void;
 }): ReactNode {
-  const ripple = useRipple();
   return (
-    <button
-      type="button"
-      className="icon-button"
-      aria-label={label}
-      onClick={onPress}
-      onPointerDown={ripple.onPointerDown}
-    >
-      {ripple.layer}
+    <InkButton className="icon-button" aria-label={label} onPress={onPress}>
       <Icon name={icon} size={size} />
-    </button>
+    </InkButton>
   );
 }
 
@@ -120,18 +141,14 @@ export function AccentTileCard({
   readonly selected?: boolean;
   readonly role?: "radio";
 }): ReactNode {
-  const ripple = useRipple();
   return (
     <div className={selected ? "tile-card tile-card--selected" : "tile-card"}>
-      <button
-        type="button"
+      <InkButton
         className="tile-row"
-        onClick={onTap}
-        onPointerDown={ripple.onPointerDown}
+        onPress={onTap}
         role={role}
         aria-checked={role === "radio" ? selected === true : undefined}
       >
-        {ripple.layer}
         {leading && (
           <span className="tile-row__leading">
             <Icon name={leading} />
@@ -143,7 +160,7 @@ export function AccentTileCard({
             <Icon name={trailing} />
           </span>
         )}
-      </button>
+      </InkButton>
     </div>
   );
 }
