@@ -81,6 +81,12 @@ export class FakeTrack implements AudioTrack {
     this.events.onPlay();
   }
 
+  /** Playback cannot begin after all (the device refused it); a held play is dropped. */
+  failPlayback(error: Error): void {
+    this.held = false;
+    this.events.onPlayError(error);
+  }
+
   pause(): void {
     this.calls.push("pause");
     this.isPlaying = false;

@@ -9,7 +9,8 @@ export interface BackgroundMusic {
    * Stops and drops whatever plays, then loops "song.mp3" from its beginning at full
    * volume. Completes once playback has begun; fails when the track is not prepared
    * within 30 s, or when the browser holds audio back until the player's first gesture
-   * (playback then begins at that gesture, and `playing` follows it).
+   * (playback then begins at that gesture, and `playing` follows it). A track prepared
+   * while the app is away begins once the app is in front again.
    */
   start(): Promise<void>;
   /** `playing` turns false at once; completes once the player has stopped. */

@@ -41,7 +41,8 @@ const DEFAULT_TIMING: MusicTiming = { loadTimeoutMs: 30_000, autoplayGraceMs: 30
 /** One track from its creation to its end, and the start that asked for it. */
 interface Run {
   track: AudioTrack;
-  stage: "loading" | "starting" | "held" | "begun";
+  /** "prepared": loaded while the app was away; it plays once the app is in front again. */
+  stage: "loading" | "prepared" | "starting" | "held" | "begun";
   timer: ReturnType<typeof setTimeout> | undefined;
   /** Settles the start; null once it has settled. */
   settle: ((error?: Error) => void) | null;
@@ -52,6 +53,8 @@ export class MusicPlayer implements BackgroundMusic {
   private run: Run | null = null;
   private isPlaying = false;
   private registered = false;
+  /** The app is in the background, as the lifecycle last said. */
+  private away = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -89,7 +92,13 @@ export class MusicPlayer implements BackgroundMusic {
         { loop: true, volume: 1.0 },
         {
           onLoad: () => {
-            if (this.run === run && run.stage === "loading") this.play(run);
+            if (this.run !== run || run.stage !== "loading") return;
+            if (this.away) {
+              run.stage = "prepared";
+              clearTimeout(run.timer);
+            } else {
+              this.play(run);
+            }
           },
           onLoadError: (error) => {
             if (this.run === run && run.stage === "loading") this.drop(run, error);
@@ -174,10 +183,13 @@ export class MusicPlayer implements BackgroundMusic {
   }
 
   private followLifecycle(active: boolean): void {
-    const track = this.run?.track;
-    if (!track) return;
-    if (!active) track.pause();
-    else if (this.isPlaying && !track.playing()) track.play();
+    this.away = !active;
+    const run = this.run;
+    if (!run) return;
+    if (!active) run.track.pause();
+    else if (run.stage === "prepared") this.play(run);
+    // A pause before playback began drops that play: it is asked for again.
+    else if ((this.isPlaying || run.stage === "starting") && !run.track.playing()) run.track.play();
   }
 
   private setPlaying(playing: boolean): void {
