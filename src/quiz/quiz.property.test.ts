@@ -1,0 +1,16 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { quizProperties, runsFromEnvironment } from "./quiz_properties";
+
+const runs = runsFromEnvironment(200);
+
+describe("the quiz under any input", () => {
+  it.each(quizProperties.map((p) => [p.name, p] as const))(
+    "%s",
+    async (_, { check }) => {
+      const details = await check(runs);
+      expect(details.failed, fc.defaultReportMessage(details)).toBe(false);
+    },
+    120_000,
+  );
+});
