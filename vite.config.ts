@@ -1,10 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { linkCheck } from "./tools/vite_link_check";
 
 export default defineConfig({
   // Relative paths, so the same build runs from a web server and inside the Android app.
   base: "./",
-  plugins: [react()],
+  plugins: [react(), linkCheck()],
   build: {
     // Our own packaged files live in assets/; the bundler's go beside them, not among them.
     assetsDir: "static",

@@ -4,6 +4,7 @@
  * build sets the real values (see the README).
  */
 import type { FirebaseOptions } from "firebase/app";
+import { configDefaults as defaults } from "./config_defaults";
 
 const env = import.meta.env;
 
@@ -12,7 +13,7 @@ function setting(value: string | undefined, placeholder: string): string {
 }
 
 /** The ad network's game identifier: seven decimal digits. */
-export const gameId: string = setting(env.VITE_UNITY_GAME_ID, "1234567");
+export const gameId: string = setting(env.VITE_UNITY_GAME_ID, defaults.gameId);
 
 /** The one interstitial placement the app shows. */
 export const placementId = "Interstitial_Android";
@@ -25,30 +26,29 @@ export const cloudAppName = "kvartalon-second";
  * not a secret: it ships inside every client build.
  */
 export const cloudOptions: FirebaseOptions = {
-  apiKey: setting(env.VITE_FIREBASE_API_KEY, "AIzaSyA0kVartal0nPlaceh0lderKey00000000"),
-  appId: setting(env.VITE_FIREBASE_APP_ID, "1:123456789012:android:0123456789abcdef012345"),
-  messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID, "123456789012"),
-  projectId: setting(env.VITE_FIREBASE_PROJECT_ID, "kvartalon-quiz"),
-  storageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET, "kvartalon-quiz.appspot.com"),
+  apiKey: setting(env.VITE_FIREBASE_API_KEY, defaults.cloudApiKey),
+  appId: setting(env.VITE_FIREBASE_APP_ID, defaults.cloudAppId),
+  messagingSenderId: setting(
+    env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    defaults.cloudMessagingSenderId,
+  ),
+  projectId: setting(env.VITE_FIREBASE_PROJECT_ID, defaults.cloudProjectId),
+  storageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET, defaults.cloudStorageBucket),
 };
 
 /** The studio's social-media profile. */
-export const followUsUrl: string = setting(
-  env.VITE_FOLLOW_US_URL,
-  "https://www.instagram.com/kvartalon.studio/",
-);
+export const followUsUrl: string = setting(env.VITE_FOLLOW_US_URL, defaults.followUsUrl);
 
 /** The studio's developer page in the app store. */
-export const moreGamesUrl: string = setting(
-  env.VITE_MORE_GAMES_URL,
-  "https://play.google.com/store/apps/dev?id=1234567890123456789",
-);
+export const moreGamesUrl: string = setting(env.VITE_MORE_GAMES_URL, defaults.moreGamesUrl);
 
 /** The privacy policy, an online document. */
 export const privacyPolicyUrl: string = setting(
   env.VITE_PRIVACY_POLICY_URL,
-  "https://docs.google.com/document/d/1KvartalonPrivacyPolicyPlaceholderDoc0000000/edit",
+  defaults.privacyPolicyUrl,
 );
 
 /** How long the web stand-in interstitial stays up before it closes by itself. */
-export const adStandInSeconds: number = Number(setting(env.VITE_AD_STAND_IN_SECONDS, "5"));
+export const adStandInSeconds: number = Number(
+  setting(env.VITE_AD_STAND_IN_SECONDS, defaults.adStandInSeconds),
+);
