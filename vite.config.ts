@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { linkCheck } from "./tools/vite_link_check";
+import { linkCheck } from "./tools/vite_link_check.ts";
 
 export default defineConfig({
   // Relative paths, so the same build runs from a web server and inside the Android app.
