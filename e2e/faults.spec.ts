@@ -1,0 +1,83 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support";
+import { audioState, autoplay, holdAudioUntilGesture } from "./music";
+
+// Audio may start without a gesture, as in the Android WebView: only the injected fault stops it.
+test.use({ launchOptions: autoplay(true) });
+
+const song = "**/assets/audio/song.mp3";
+
+/** A browser that never lets this page's audio run, however often the player taps. */
+async function holdAudioForGood(page: Page) {
+  await holdAudioUntilGesture(page);
+  await page.addInitScript(() => {
+    const Held = window.AudioContext;
+    class Refused extends Held {
+      override get state(): AudioContextState {
+        return "suspended";
+      }
+      override resume(): Promise<void> {
+        return new Promise<void>(() => {});
+      }
+    }
+    window.AudioContext = Refused;
+  });
+}
+
+const musicFaults: [string, (page: Page) => Promise<unknown>][] = [
+  ["the track is missing", (page) => page.route(song, (r) => r.fulfill({ status: 404 }))],
+  [
+    "the track is not audio",
+    (page) =>
+      page.route(song, (r) =>
+        r.fulfill({ status: 200, contentType: "audio/mpeg", body: "<html>Not found</html>" }),
+      ),
+  ],
+  ["the browser holds audio back for good", holdAudioForGood],
+];
+
+test.describe("music that cannot play", () => {
+  for (const [fault, inject] of musicFaults) {
+    test(`${fault}: home still comes, and the settings card says the music is off`, async ({
+      app,
+      page,
+    }) => {
+      await inject(page);
+      await app.openHome();
+      const failures = () => app.console.filter((line) => line.startsWith("Uncaught error:"));
+      expect(failures()).toHaveLength(1);
+      expect((await audioState(page)).playing).toBe(false);
+
+      await page.getByRole("button", { name: "Настройки" }).click();
+      const card = page.getByRole("button", { name: /музыку$/ });
+      await expect(card).toHaveText("Включить музыку");
+
+      // Switching it on fails the same way: logged, and the card still tells the truth.
+      await card.click();
+      await expect.poll(() => failures().length).toBe(2);
+      await expect(card).toHaveText("Включить музыку");
+      expect((await audioState(page)).playing).toBe(false);
+    });
+  }
+});
+
+test("a link that cannot be opened leaves the settings usable", async ({ app, page }) => {
+  await page.addInitScript(() => {
+    window.open = () => {
+      throw new Error("pop-ups are blocked");
+    };
+  });
+  await app.openHome();
+  await page.getByRole("button", { name: "Настройки" }).click();
+  for (const title of ["Подпишитесь на нас", "Больше наших игр", "Политика конфиденциальности"]) {
+    await page.getByRole("button", { name: title }).click();
+  }
+  await expect.poll(() => app.lines("Uncaught error: Error: pop-ups are blocked")).toBe(3);
+
+  const card = page.getByRole("button", { name: /музыку$/ });
+  await expect(card).toHaveText("Отключить музыку");
+  await card.click();
+  await expect(card).toHaveText("Включить музыку");
+  await page.getByRole("button", { name: "Назад" }).click();
+  await expect(page.getByRole("button", { name: "Главный тест" })).toBeVisible();
+});
