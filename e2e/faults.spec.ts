@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support";
-import { audioState, autoplay, holdAudioUntilGesture } from "./music";
+import { audioState, autoplay, holdAudioUntilGesture, setPageHidden } from "./music";
 
 // Audio may start without a gesture, as in the Android WebView: only the injected fault stops it.
 test.use({ launchOptions: autoplay(true) });
@@ -59,6 +59,33 @@ test.describe("music that cannot play", () => {
       expect((await audioState(page)).playing).toBe(false);
     });
   }
+});
+
+test("a song that arrives while the app is away begins only once it is back", async ({
+  app,
+  page,
+}) => {
+  let arrive = () => {};
+  const held = new Promise<void>((resolve) => (arrive = resolve));
+  await page.route(song, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const track = () =>
+    page.evaluate(() => {
+      const { Howler } = window as unknown as { Howler?: { _howls: { state(): string }[] } };
+      return Howler?._howls[0]?.state() ?? "none";
+    });
+  await app.open();
+  await expect.poll(track).toBe("loading");
+  await setPageHidden(page, true);
+  arrive();
+  await expect.poll(track).toBe("loaded");
+  expect((await audioState(page)).playing).toBe(false);
+
+  await setPageHidden(page, false);
+  await expect.poll(async () => (await audioState(page)).playing).toBe(true);
+  await expect(page.getByRole("button", { name: "Главный тест" })).toBeVisible({ timeout: 15_000 });
 });
 
 test("a link that cannot be opened leaves the settings usable", async ({ app, page }) => {
