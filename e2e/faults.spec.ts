@@ -61,32 +61,39 @@ test.describe("music that cannot play", () => {
   }
 });
 
-test("a song that arrives while the app is away begins only once it is back", async ({
-  app,
-  page,
-}) => {
-  let arrive = () => {};
-  const held = new Promise<void>((resolve) => (arrive = resolve));
-  await page.route(song, async (route) => {
-    await held;
-    await route.continue();
-  });
-  const track = () =>
-    page.evaluate(() => {
-      const { Howler } = window as unknown as { Howler?: { _howls: { state(): string }[] } };
-      return Howler?._howls[0]?.state() ?? "none";
+for (const when of ["while the song loads", "before the app opens"] as const) {
+  test(`an app sent away ${when} plays the song only once it is back`, async ({ app, page }) => {
+    let arrive = () => {};
+    const held = new Promise<void>((resolve) => (arrive = resolve));
+    await page.route(song, async (route) => {
+      await held;
+      await route.continue();
     });
-  await app.open();
-  await expect.poll(track).toBe("loading");
-  await setPageHidden(page, true);
-  arrive();
-  await expect.poll(track).toBe("loaded");
-  expect((await audioState(page)).playing).toBe(false);
+    const track = () =>
+      page.evaluate(() => {
+        const { Howler } = window as unknown as { Howler?: { _howls: { state(): string }[] } };
+        return Howler?._howls[0]?.state() ?? "none";
+      });
+    if (when === "before the app opens") {
+      await page.addInitScript(() => {
+        Object.defineProperty(document, "hidden", { value: true, configurable: true });
+        Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+      });
+    }
+    await app.open();
+    await expect.poll(track).toBe("loading");
+    if (when === "while the song loads") await setPageHidden(page, true);
+    arrive();
+    await expect.poll(track).toBe("loaded");
+    expect((await audioState(page)).playing).toBe(false);
 
-  await setPageHidden(page, false);
-  await expect.poll(async () => (await audioState(page)).playing).toBe(true);
-  await expect(page.getByRole("button", { name: "Главный тест" })).toBeVisible({ timeout: 15_000 });
-});
+    await setPageHidden(page, false);
+    await expect.poll(async () => (await audioState(page)).playing).toBe(true);
+    await expect(page.getByRole("button", { name: "Главный тест" })).toBeVisible({
+      timeout: 15_000,
+    });
+  });
+}
 
 test("a link that cannot be opened leaves the settings usable", async ({ app, page }) => {
   await page.addInitScript(() => {
