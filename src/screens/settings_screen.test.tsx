@@ -1,6 +1,8 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { MusicPlayer } from "../platform/music/music_player";
+import { FakeAudioBackend, FakeLifecycle } from "../testing/fake_audio";
 import { FakeMusic } from "../testing/fake_music";
 import { renderScreen } from "../testing/render_screen";
 import * as debug from "../toolkit/debug_log";
@@ -53,6 +55,20 @@ describe("settings screen", () => {
     fireEvent.click(musicCard());
     await waitFor(() => expect(log).toHaveBeenCalledWith("Uncaught error: Error: player gone"));
     expect(cardState()).toEqual(["Отключить музыку", "music_off"]);
+  });
+
+  it("a second tap while the music is starting takes over the start; nothing is reported", async () => {
+    const log = vi.spyOn(debug, "debugLog").mockImplementation(() => {});
+    const audio = new FakeAudioBackend();
+    audio.loads = "when told";
+    const rig = settings({ music: new MusicPlayer(audio, new FakeLifecycle()) });
+    rig.render();
+    fireEvent.click(musicCard());
+    fireEvent.click(musicCard());
+    await waitFor(() => expect(audio.tracks).toHaveLength(2));
+    act(() => audio.latest.finishLoad());
+    await waitFor(() => expect(cardState()).toEqual(["Отключить музыку", "music_off"]));
+    expect(log).not.toHaveBeenCalled();
   });
 
   it("music that begins at the first tap shows on the card", async () => {

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, type ReactNode } from "react";
 import { followUsUrl, moreGamesUrl, privacyPolicyUrl } from "../config";
 import { linkOpenerFor, type OpenExternal } from "../platform/link_opener";
 import type { BackgroundMusic } from "../platform/music/background_music";
-import { backgroundMusic } from "../platform/music";
+import { backgroundMusic, MusicStartCancelledError } from "../platform/music";
 import { useNavigator } from "../toolkit/navigator";
 import { reportUncaughtError } from "../toolkit/uncaught";
 import { ratingService } from "../utils/utils";
@@ -37,6 +37,9 @@ export function SettingsScreen({
       if (music.playing) await music.stop();
       else await music.start();
       rebuild();
+    } catch (error) {
+      // A later tap started the music anew: that start speaks for both.
+      if (!(error instanceof MusicStartCancelledError)) throw error;
     } finally {
       switching.current = false;
     }
