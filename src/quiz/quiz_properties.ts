@@ -86,7 +86,7 @@ function checkDecoded(text: string, value: unknown) {
 
 const anyJsonBank = fc.property(fc.jsonValue(), (value) => {
   const text = JSON.stringify(value);
-  // A top-level -0 and similar quirks aside, the value is what the text stands for.
+  // Judged against what the text stands for (the text drops what JSON cannot hold, as -0).
   checkDecoded(text, JSON.parse(text));
 });
 
