@@ -156,12 +156,52 @@ export interface Figures {
   readonly listeners: number;
 }
 
-/** The page's memory figures after a forced garbage collection. */
+/**
+ * The page's memory figures after a forced garbage collection. The browser's inspector keeps
+ * every console message (the app's debug log) for its console; those are let go first, so
+ * the heap figure is the app's own.
+ */
 export async function measure(cdp: CDPSession): Promise<Figures> {
+  await cdp.send("Runtime.discardConsoleEntries");
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   const heap = await cdp.send("Runtime.getHeapUsage");
   const counters = await cdp.send("Memory.getDOMCounters");
   return { heap: heap.usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+/** The heap by what holds it: the engine's compiled code, the browser's own records, the rest. */
+export interface HeapBreakdown {
+  readonly compiledCode: number;
+  readonly browserRecords: number;
+  readonly objects: number;
+}
+
+/** Takes a heap snapshot after a forced garbage collection and sums its nodes' sizes by kind. */
+export async function heapBreakdown(cdp: CDPSession): Promise<HeapBreakdown> {
+  await cdp.send("Runtime.discardConsoleEntries");
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const snapshot = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf("type");
+  const sizeAt = fields.indexOf("self_size");
+  const totals = { compiledCode: 0, browserRecords: 0, objects: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]!];
+    const size = snapshot.nodes[i + sizeAt]!;
+    if (type === "code") totals.compiledCode += size;
+    else if (type === "native") totals.browserRecords += size;
+    else totals.objects += size;
+  }
+  return totals;
 }
 
 export type Screen =

@@ -12,6 +12,7 @@
 import {
   buildAndServe,
   closeAd,
+  heapBreakdown,
   measure,
   openApp,
   option,
@@ -94,17 +95,36 @@ async function main(): Promise<number> {
     await visibilityRound(app);
     await settle(app);
     const start = await measure(app.cdp);
+    const startHeap = await heapBreakdown(app.cdp);
     report("start (home, after a warm-up round)", start);
 
     const began = Date.now();
-    for (let i = 0; i < rounds.mainQuiz; i++) await quizRound(app, "Главный тест");
+    // The heap along the way: growth that levels off is warm-up, growth that keeps on a leak.
+    const along = async (label: string) => {
+      const { heap } = await measure(app!.cdp);
+      console.log(`  after ${label}: heap ${(heap / 1024 / 1024).toFixed(2)} MB`);
+    };
+    const half = Math.floor(rounds.mainQuiz / 2);
+    for (let i = 0; i < half; i++) await quizRound(app, "Главный тест");
+    await along(`${half} main quizzes`);
+    for (let i = half; i < rounds.mainQuiz; i++) await quizRound(app, "Главный тест");
+    await along(`${rounds.mainQuiz} main quizzes`);
     for (let i = 0; i < rounds.knowledgeQuiz; i++) await quizRound(app, "Тест на знания сериала");
+    await along(`${rounds.knowledgeQuiz} knowledge quizzes`);
     for (let i = 0; i < rounds.settings; i++) await settingsRound(app);
+    await along(`${rounds.settings} settings visits`);
     for (let i = 0; i < rounds.visibility; i++) await visibilityRound(app);
     await settle(app);
     await expectScreen(app, "home");
     const end = await measure(app.cdp);
+    const endHeap = await heapBreakdown(app.cdp);
     report("end (home)", end);
+    const kb = (bytes: number) => `${bytes >= 0 ? "+" : ""}${(bytes / 1024).toFixed(0)} KB`;
+    console.log(
+      `heap growth by kind (snapshots): compiled code ${kb(endHeap.compiledCode - startHeap.compiledCode)}, ` +
+        `browser records ${kb(endHeap.browserRecords - startHeap.browserRecords)}, ` +
+        `objects ${kb(endHeap.objects - startHeap.objects)}`,
+    );
 
     const seconds = Math.round((Date.now() - began) / 1000);
     console.log(
