@@ -1,0 +1,552 @@
+/**
+ * One measured load each: a fresh browser context with the phone profile, the page probe
+ * (bench/page_probe.js) injected before the page's scripts, and a DevTools session for CPU
+ * throttling, metrics, the network log and the heap.
+ */
+import {
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from "@playwright/test";
+
+export const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: devices["Pixel 7"].userAgent,
+} as const;
+
+/** How much slower than this machine the phone's CPU is taken to be. */
+export const throttledRate = 4;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What the page probe keeps in `window.__bench`, as far as the runner reads it. */
+interface Probe {
+  readonly frames: number[];
+  readonly longTasks: [number, number][];
+  readonly fcp: number | null;
+  readonly inputs: [string, number][];
+  readonly routesAdded: number[];
+  readonly seen: Record<string, number>;
+}
+
+/** The moments the probe reports through its binding, each kept once it has come. */
+class Signals {
+  private readonly arrived = new Set<string>();
+  private readonly waiting = new Map<string, (() => void)[]>();
+
+  constructor(cdp: CDPSession) {
+    cdp.on("Runtime.bindingCalled", ({ name, payload }) => {
+      if (name !== "__benchSignal" || this.arrived.has(payload)) return;
+      this.arrived.add(payload);
+      for (const resolve of this.waiting.get(payload) ?? []) resolve();
+      this.waiting.delete(payload);
+    });
+  }
+
+  async wait(name: string, timeoutMs = 20_000): Promise<void> {
+    if (this.arrived.has(name)) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      new Promise<void>((resolve) =>
+        this.waiting.set(name, [...(this.waiting.get(name) ?? []), resolve]),
+      ),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`"${name}" not seen in ${timeoutMs} ms`)),
+          timeoutMs,
+        );
+      }),
+    ]).finally(() => clearTimeout(timer));
+  }
+}
+
+/** Bytes on the wire per resource type: the encoded length as the network stack saw it. */
+class NetworkLog {
+  private readonly requests = new Map<string, { type: string; bytes: number; done: boolean }>();
+
+  constructor(cdp: CDPSession) {
+    cdp.on("Network.responseReceived", ({ requestId, type }) => {
+      const entry = this.requests.get(requestId);
+      if (entry) entry.type = type;
+      else this.requests.set(requestId, { type, bytes: 0, done: false });
+    });
+    cdp.on("Network.dataReceived", ({ requestId, encodedDataLength }) => {
+      const entry = this.requests.get(requestId);
+      if (entry && !entry.done) entry.bytes += encodedDataLength;
+    });
+    cdp.on("Network.loadingFinished", ({ requestId, encodedDataLength }) => {
+      const entry = this.requests.get(requestId);
+      if (entry) Object.assign(entry, { bytes: encodedDataLength, done: true });
+    });
+  }
+
+  byType(): Record<string, number> {
+    const totals: Record<string, number> = {};
+    for (const { type, bytes } of this.requests.values())
+      totals[type] = (totals[type] ?? 0) + bytes;
+    return totals;
+  }
+}
+
+interface Session {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  readonly signals: Signals;
+  readonly network: NetworkLog;
+}
+
+async function open(
+  browser: Browser,
+  probe: string,
+  options: { readonly rate: number; readonly bank?: string },
+): Promise<Session> {
+  const context = await browser.newContext(phone);
+  await context.addInitScript({ content: probe });
+  const bank = options.bank;
+  if (bank)
+    await context.route("**/assets/main_quiz.json", (route) => route.continue({ url: bank }));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const signals = new Signals(cdp);
+  const network = new NetworkLog(cdp);
+  await cdp.send("Runtime.enable");
+  await cdp.send("Runtime.addBinding", { name: "__benchSignal" });
+  await cdp.send("Performance.enable");
+  await cdp.send("Network.enable");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.rate });
+  return { context, page, cdp, signals, network };
+}
+
+async function withSession<T>(
+  browser: Browser,
+  probe: string,
+  options: { readonly rate: number; readonly bank?: string },
+  run: (session: Session) => Promise<T>,
+): Promise<T> {
+  const session = await open(browser, probe, options);
+  try {
+    return await run(session);
+  } finally {
+    await session.context.close();
+  }
+}
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = await cdp.send("Performance.getMetrics");
+  return Object.fromEntries(list.map(({ name, value }) => [name, value]));
+}
+
+const probeState = (page: Page) => page.evaluate("window.__bench") as Promise<Probe>;
+
+const evaluate = <T>(page: Page, expression: string) => page.evaluate(expression) as Promise<T>;
+
+/** How the runner polls the page (with functions: the page's policy forbids evaluating strings). */
+const polling = { polling: 50, timeout: 20_000 } as const;
+
+/** Waits until the stack holds `count` screens and none of them is moving. */
+const settled = (page: Page, count = 1) =>
+  page.waitForFunction(
+    (n) =>
+      document.querySelectorAll(".route").length === n &&
+      !document.querySelector(".route--entering, .route--popping, .route--leaving"),
+    count,
+    polling,
+  );
+
+const present = (page: Page, selector: string) =>
+  page.waitForFunction((s) => document.querySelector(s) !== null, selector, polling);
+
+function watch(page: Page, name: string, selector: string, notText?: string): Promise<unknown> {
+  return page.evaluate(
+    `__bench.watch(${JSON.stringify(name)}, ${JSON.stringify(selector)}, ${
+      notText === undefined ? "undefined" : JSON.stringify(notText)
+    })`,
+  );
+}
+
+/** A touch tap at the middle of the first element that matches and is shown. */
+async function tap(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).filter({ visible: true }).first().boundingBox();
+  if (!box) throw new Error(`Nothing to tap at ${selector}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const text = (page: Page, selector: string) =>
+  page.locator(selector).first().textContent() as Promise<string>;
+
+/** Taps, then reports how long after the finger left the screen the watched element was painted. */
+let watchCount = 0;
+async function tapToShown(
+  session: Session,
+  target: string,
+  selector: string,
+  notText?: string,
+): Promise<number> {
+  const name = `watch-${++watchCount}`;
+  await watch(session.page, name, selector, notText);
+  await tap(session.page, target);
+  await session.signals.wait(name);
+  const { seen, inputs } = await probeState(session.page);
+  const up = inputs.filter(([type]) => type === "pointerup").at(-1);
+  if (!up) throw new Error("The tap was not seen by the page");
+  return seen[name]! - up[1];
+}
+
+async function openHome(session: Session, origin: string): Promise<void> {
+  await session.page.goto(origin + "/", { waitUntil: "commit" });
+  await watch(session.page, "home", ".home-play");
+  await session.signals.wait("home");
+  await settled(session.page);
+}
+
+function longestFrame(frames: readonly number[], from: number, to: number): number {
+  let longest = 0;
+  for (let i = 1; i < frames.length; i++) {
+    if (frames[i]! > from && frames[i]! <= to)
+      longest = Math.max(longest, frames[i]! - frames[i - 1]!);
+  }
+  return longest;
+}
+
+export interface SplashSample {
+  readonly fcp: number;
+  readonly tagline: number;
+  readonly scriptBeforeFcp: number;
+  readonly scriptAfterFcp: number;
+  readonly longTasksBeforeFcp: number;
+  readonly longTasksAfterFcp: number;
+  readonly longestTaskAfterFcp: number;
+  /** [start, duration] of each, in ms since navigation start. */
+  readonly longTasksAfter: readonly (readonly [number, number])[];
+  readonly heapUsed: number;
+  readonly nodes: number;
+  readonly bytes: Record<string, number>;
+}
+
+/** How long after the tagline the splash is watched for long tasks and then weighed. */
+const splashWatchMs = 1000;
+
+/**
+ * Trace events of the page's own JavaScript on its main thread. Callbacks from the browser
+ * (listeners, timers, frames) carry the URL of their script: only the page's own count, not
+ * the page probe's or the driver's. Promise continuations run inside RunMicrotasks without
+ * an event of their own, so that counts too, less any probe callback inside it.
+ */
+const urlScriptEvents = new Set([
+  "FunctionCall",
+  "EvaluateScript",
+  "v8.compile",
+  "v8.compileModule",
+]);
+const plainScriptEvents = new Set(["v8.evaluateModule", "RunMicrotasks", "MinorGC", "MajorGC"]);
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly args?: { readonly data?: { readonly url?: string } };
+}
+
+type Span = readonly [number, number];
+
+/** Sorted, non-overlapping spans covering the same time. */
+function merge(spans: readonly Span[]): Span[] {
+  const merged: [number, number][] = [];
+  for (const [from, to] of [...spans].sort((a, b) => a[0] - b[0])) {
+    const last = merged.at(-1);
+    if (last && from <= last[1]) last[1] = Math.max(last[1], to);
+    else merged.push([from, to]);
+  }
+  return merged;
+}
+
+/** `spans` less `holes` (both merged). */
+function subtract(spans: readonly Span[], holes: readonly Span[]): Span[] {
+  const result: Span[] = [];
+  for (const [from, to] of spans) {
+    let start = from;
+    for (const [holeFrom, holeTo] of holes) {
+      if (holeTo <= start || holeFrom >= to) continue;
+      if (holeFrom > start) result.push([start, holeFrom]);
+      start = Math.max(start, holeTo);
+    }
+    if (start < to) result.push([start, to]);
+  }
+  return result;
+}
+
+/** The page's JavaScript time on its main thread before and after the first paint, in ms. */
+function scriptTimeSplit(
+  trace: Buffer,
+  origin: string,
+): { readonly before: number; readonly after: number } {
+  const parsed = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const fcp = events.find((event) => event.name === "firstContentfulPaint");
+  if (!fcp) throw new Error("No first contentful paint in the trace");
+  const own: Span[] = [];
+  const others: Span[] = [];
+  for (const event of events) {
+    if (event.pid !== fcp.pid || event.tid !== fcp.tid || event.ph !== "X") continue;
+    const span: Span = [event.ts, event.ts + (event.dur ?? 0)];
+    if (plainScriptEvents.has(event.name)) own.push(span);
+    else if (urlScriptEvents.has(event.name)) {
+      (event.args?.data?.url?.startsWith(origin) ? own : others).push(span);
+    }
+  }
+  let before = 0;
+  let after = 0;
+  for (const [from, to] of subtract(merge(own), merge(others))) {
+    before += Math.max(0, Math.min(to, fcp.ts) - from);
+    after += Math.max(0, to - Math.max(from, fcp.ts));
+  }
+  return { before: before / 1000, after: after / 1000 };
+}
+
+const traceCategories = ["devtools.timeline", "v8.execute", "loading", "blink.user_timing"];
+
+/**
+ * A cold load of the splash (the app's, or the reference page) at 4x CPU throttling, traced
+ * for its JavaScript time, then weighed after a forced garbage collection.
+ */
+export function splashLoad(
+  browser: Browser,
+  probe: string,
+  url: string,
+  traced = true,
+): Promise<SplashSample> {
+  return withSession(browser, probe, { rate: throttledRate }, async (session) => {
+    const { page, cdp, signals } = session;
+    if (traced) await browser.startTracing(page, { categories: traceCategories });
+    let trace: Buffer | undefined;
+    try {
+      await page.goto(url, { waitUntil: "commit" });
+      await signals.wait("tagline");
+      await signals.wait("fcp");
+      await sleep(splashWatchMs);
+    } finally {
+      if (traced) trace = await browser.stopTracing();
+    }
+    const script = trace
+      ? scriptTimeSplit(trace, new URL(url).origin)
+      : { before: NaN, after: NaN };
+    const state = await probeState(page);
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heap = await cdp.send("Runtime.getHeapUsage");
+    const nodes = (await metrics(cdp))["Nodes"]!;
+    const stillOnSplash = await evaluate<boolean>(
+      page,
+      "document.querySelector('.splash-tagline') !== null && document.querySelector('.home-play') === null",
+    );
+    if (!stillOnSplash) throw new Error("The splash gave way before it was weighed");
+    const fcp = state.fcp!;
+    // A task that is still running when the first paint shows counts as after it.
+    const after = state.longTasks.filter(([start, duration]) => start + duration > fcp);
+    return {
+      fcp,
+      tagline: state.seen["tagline"]!,
+      scriptBeforeFcp: script.before,
+      scriptAfterFcp: script.after,
+      longTasksBeforeFcp: state.longTasks.length - after.length,
+      longTasksAfterFcp: after.length,
+      longestTaskAfterFcp: Math.max(0, ...after.map(([, duration]) => duration)),
+      longTasksAfter: after,
+      heapUsed: heap.usedSize,
+      nodes,
+      bytes: session.network.byType(),
+    };
+  });
+}
+
+export interface FlowSample {
+  readonly tapToQuestion: number;
+  readonly answerToNext: number;
+}
+
+/** Home → main quiz → answers, at 4x: the two tap latencies. */
+export function quizFlow(browser: Browser, probe: string, origin: string): Promise<FlowSample> {
+  return withSession(browser, probe, { rate: 1 }, async (session) => {
+    const { page, cdp } = session;
+    await openHome(session, origin);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttledRate });
+    await sleep(500);
+    const tapToQuestion = await tapToShown(session, ".home-play", ".quiz-question");
+    await settled(page);
+
+    // Question 0 (even index): an ad comes first; close it and go on to question 1.
+    const first = await text(page, ".quiz-question");
+    await tap(page, ".quiz-options [role=radio]");
+    await sleep(150);
+    await tap(page, ".answer-button");
+    await present(page, ".ad-stand-in__close");
+    await sleep(150);
+    await watch(page, "question-1", ".quiz-question", first);
+    await tap(page, ".ad-stand-in__close");
+    await session.signals.wait("question-1");
+    await sleep(300);
+
+    // Question 1 (odd index): no ad is due, the answer goes straight to question 2.
+    const second = await text(page, ".quiz-question");
+    await tap(page, ".quiz-options [role=radio]");
+    await sleep(150);
+    const answerToNext = await tapToShown(session, ".answer-button", ".quiz-question", second);
+    if (await page.locator(".ad-stand-in").count()) throw new Error("An ad came on an odd index");
+    return { tapToQuestion, answerToNext };
+  });
+}
+
+export const transitionNames = [
+  "splash → home",
+  "home → settings",
+  "settings → home (back)",
+  "home → main quiz",
+  "main quiz → results",
+  "results → home",
+  "home → knowledge quiz",
+] as const;
+
+export type TourSample = Record<(typeof transitionNames)[number], number>;
+
+/**
+ * Every kind of page transition, unthrottled: the longest frame (requestAnimationFrame
+ * delta) from the tap to the end of the transition's animation.
+ */
+export function tour(browser: Browser, probe: string, origin: string): Promise<TourSample> {
+  return withSession(browser, probe, { rate: 1 }, async (session) => {
+    const { page } = session;
+    const result: Partial<Record<keyof TourSample, number>> = {};
+    await openHome(session, origin);
+    {
+      const state = await probeState(page);
+      const added = state.routesAdded.filter((time) => time <= state.seen["home"]!).at(-1)!;
+      result["splash → home"] = longestFrame(state.frames, added, added + 350);
+    }
+
+    const transition = async (
+      name: keyof TourSample,
+      durationMs: number,
+      act: () => Promise<void>,
+      screens = 1,
+    ) => {
+      await sleep(200);
+      const start = await evaluate<number>(page, "performance.now()");
+      await act();
+      await settled(page, screens);
+      await sleep(100);
+      const state = await probeState(page);
+      const added = state.routesAdded.filter((time) => time > start).at(-1) ?? start;
+      result[name] = longestFrame(state.frames, start, added + durationMs + 50);
+    };
+
+    await transition("home → settings", 300, () => tap(page, '[aria-label="Настройки"]'), 2);
+    await transition("settings → home (back)", 300, () =>
+      tap(page, '.route:last-child [aria-label="Назад"]'),
+    );
+    await transition("home → main quiz", 300, () => tap(page, ".home-play"));
+
+    for (let index = 0; ; index++) {
+      await present(page, ".quiz-options [role=radio]");
+      const question = await text(page, ".quiz-question");
+      await tap(page, ".quiz-options [role=radio]");
+      await sleep(50);
+      if (index === 9) {
+        await transition("main quiz → results", 300, () => tap(page, ".answer-button"));
+        break;
+      }
+      await tap(page, ".answer-button");
+      if (index % 2 === 0) {
+        await present(page, ".ad-stand-in__close");
+        await tap(page, ".ad-stand-in__close");
+      }
+      await page.waitForFunction(
+        (previous) => document.querySelector(".quiz-question")?.textContent !== previous,
+        question,
+        polling,
+      );
+    }
+    if (!(await page.locator(".results-heading").count())) throw new Error("No results screen");
+
+    await transition("results → home", 300, () => tap(page, '[aria-label="Назад"]'));
+    await transition("home → knowledge quiz", 400, () => tap(page, ".home-text-button"));
+    return result as TourSample;
+  });
+}
+
+/** A generated bank in place of the main quiz's: tap → first question, at 4x. */
+export function bankLoad(
+  browser: Browser,
+  probe: string,
+  origin: string,
+  bankUrl: string,
+  expected: string,
+): Promise<number> {
+  return withSession(browser, probe, { rate: 1, bank: bankUrl }, async (session) => {
+    await openHome(session, origin);
+    await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: throttledRate });
+    await sleep(500);
+    const ms = await tapToShown(session, ".home-play", ".quiz-question");
+    if ((await text(session.page, ".quiz-question")) !== expected) {
+      throw new Error("The generated bank was not the one shown");
+    }
+    return ms;
+  });
+}
+
+export interface ManyOptionsSample {
+  readonly render: number;
+  readonly scrollLongestFrame: number;
+  readonly scrolledPx: number;
+}
+
+/**
+ * One question with many options: tap → first question at 4x, then a touch fling down the
+ * option list without throttling and the longest frame while it scrolls.
+ */
+export function manyOptions(
+  browser: Browser,
+  probe: string,
+  origin: string,
+  bankUrl: string,
+): Promise<ManyOptionsSample> {
+  return withSession(browser, probe, { rate: 1, bank: bankUrl }, async (session) => {
+    const { page, cdp } = session;
+    await openHome(session, origin);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttledRate });
+    await sleep(500);
+    const render = await tapToShown(session, ".home-play", ".quiz-question");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await settled(page);
+    await sleep(500);
+    const box = (await page.locator(".quiz-options").boundingBox())!;
+    const x = Math.round(box.x + box.width / 2);
+    const start = await evaluate<number>(page, "performance.now()");
+    // Three quick swipes up the list, each let go to fling, as a thumb scrolls a long list.
+    for (let swipe = 0; swipe < 3; swipe++) {
+      let y = Math.round(box.y + box.height * 0.9);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+      for (let move = 0; move < 12; move++) {
+        y -= Math.round((box.height * 0.7) / 12);
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+      }
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await sleep(700);
+    }
+    const end = await evaluate<number>(page, "performance.now()");
+    const state = await probeState(page);
+    const scrolledPx = await evaluate<number>(
+      page,
+      "document.querySelector('.quiz-options').scrollTop",
+    );
+    if (scrolledPx < 1500) throw new Error(`The option list scrolled only ${scrolledPx} px`);
+    return { render, scrollLongestFrame: longestFrame(state.frames, start, end), scrolledPx };
+  });
+}

@@ -1,0 +1,107 @@
+// Injected into every benchmarked page before its own scripts (plain JavaScript, read as
+// text by bench/run.ts). It records, in the page's own clock (ms since navigation start):
+// every animation frame, the long tasks, the first contentful paint, the pointer input, the
+// moments screens are added to the stack, and when watched elements are first painted.
+// `window.__benchSignal(name)` is a DevTools binding the runner adds; it hears each moment.
+(() => {
+  const bench = {
+    frames: [],
+    longTasks: [],
+    fcp: null,
+    inputs: [],
+    routesAdded: [],
+    seen: {},
+    watches: [],
+  };
+  Object.defineProperty(window, "__bench", { value: bench });
+
+  const signal = (name) => {
+    if (typeof window.__benchSignal === "function") window.__benchSignal(name);
+  };
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: "longtask", buffered: true });
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === "first-contentful-paint") {
+        bench.fcp = entry.startTime;
+        signal("fcp");
+      }
+    }
+  }).observe({ type: "paint", buffered: true });
+
+  for (const type of ["pointerdown", "pointerup", "click"]) {
+    addEventListener(type, (event) => bench.inputs.push([type, event.timeStamp]), {
+      capture: true,
+      passive: true,
+    });
+  }
+
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node instanceof Element && (node.matches(".route") || node.querySelector(".route"))) {
+          bench.routesAdded.push(performance.now());
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+
+  // Shown: laid out with a size, inside the viewport, not display:none / visibility:hidden,
+  // and not under the launch screen. Opacity is not checked: a page transition fades the
+  // incoming screen in from its first frame.
+  const shown = (selector) => {
+    const element = document.querySelector(selector);
+    if (!element || !element.checkVisibility()) return null;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) {
+      return null;
+    }
+    const launch = document.getElementById("launch");
+    if (launch && launch.checkVisibility()) return null;
+    return element;
+  };
+
+  /** Reports `name` once `selector` is shown (with text other than `notText`, if given). */
+  bench.watch = (name, selector, notText) => {
+    delete bench.seen[name];
+    bench.watches.push({ name, selector, notText });
+  };
+
+  // A watch is met in the frame whose rendering first includes the element; the message
+  // posted from that frame's callback runs right after the frame is painted, and its time
+  // is the one reported.
+  const afterPaint = new MessageChannel();
+  let met = [];
+  afterPaint.port1.onmessage = () => {
+    const now = performance.now();
+    for (const name of met) {
+      bench.seen[name] = now;
+      signal(name);
+    }
+    met = [];
+  };
+
+  const tick = (time) => {
+    bench.frames.push(time);
+    if (bench.watches.length > 0) {
+      const waiting = [];
+      for (const watch of bench.watches) {
+        const element = shown(watch.selector);
+        if (element && (watch.notText === undefined || element.textContent !== watch.notText)) {
+          met.push(watch.name);
+        } else {
+          waiting.push(watch);
+        }
+      }
+      bench.watches = waiting;
+      if (met.length > 0) afterPaint.port2.postMessage(0);
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+
+  bench.watch("tagline", ".splash-tagline");
+})();

@@ -1,0 +1,116 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+export interface Summary {
+  readonly median: number;
+  readonly min: number;
+  readonly max: number;
+  readonly n: number;
+}
+
+export function summarize(values: readonly number[]): Summary {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  const n = sorted.length;
+  if (n === 0) return { median: NaN, min: NaN, max: NaN, n };
+  const middle = Math.floor(n / 2);
+  const median = n % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  return { median, min: sorted[0]!, max: sorted[n - 1]!, n };
+}
+
+export const ms = (value: number) =>
+  Number.isNaN(value) ? "–" : `${value < 10 ? value.toFixed(1) : Math.round(value)} ms`;
+export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+export const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+export const ratio = (a: number, b: number, digits = 2) => (b > 0 ? (a / b).toFixed(digits) : "–");
+
+/** "median (min–max)" in the given unit. */
+export function spread(summary: Summary, unit: (value: number) => string = ms): string {
+  if (summary.n === 0) return "–";
+  return `${unit(summary.median)} (${unit(summary.min)} – ${unit(summary.max)})`;
+}
+
+export interface BundleFile {
+  readonly name: string;
+  readonly raw: number;
+  readonly gzip: number;
+  /** Loaded by index.html before anything runs: the entry and its static imports. */
+  readonly initial: boolean;
+}
+
+export interface Bundle {
+  readonly js: readonly BundleFile[];
+  readonly css: readonly BundleFile[];
+  readonly fonts: readonly BundleFile[];
+  readonly html: BundleFile;
+  readonly initialJs: { readonly raw: number; readonly gzip: number };
+}
+
+const staticImports =
+  /(?:^|[;}\n])\s*(?:import|export)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["'](\.\/[^"']+\.js)["']/g;
+
+/** The production bundle's files, raw and gzip-compressed as the server sends them. */
+export function bundleStats(dist: string): Bundle {
+  const dir = join(dist, "static");
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const sizes = (name: string, path: string, initial: boolean): BundleFile => {
+    const raw = readFileSync(path);
+    return {
+      name,
+      raw: raw.length,
+      gzip: /\.(js|css|html)$/.test(name) ? gzipSync(raw).length : raw.length,
+      initial,
+    };
+  };
+
+  const initial = new Set<string>();
+  const pending = [
+    ...html.matchAll(/<script[^>]*\bsrc="\.\/static\/([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\.\/static\/([^"]+\.js)"/g),
+  ].map((match) => match[1]!);
+  while (pending.length > 0) {
+    const name = pending.pop()!;
+    if (initial.has(name)) continue;
+    initial.add(name);
+    const code = readFileSync(join(dir, name), "utf8");
+    for (const match of code.matchAll(staticImports)) pending.push(match[1]!.slice(2));
+  }
+
+  const names = readdirSync(dir).sort();
+  const css = new Set(
+    [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="\.\/static\/([^"]+\.css)"/g)].map(
+      (match) => match[1]!,
+    ),
+  );
+  const js = names
+    .filter((name) => name.endsWith(".js"))
+    .map((name) => sizes(name, join(dir, name), initial.has(name)))
+    .sort((a, b) => Number(b.initial) - Number(a.initial) || b.gzip - a.gzip);
+  const initialFiles = js.filter((file) => file.initial);
+  return {
+    js,
+    css: names
+      .filter((name) => name.endsWith(".css"))
+      .map((name) => sizes(name, join(dir, name), css.has(name))),
+    fonts: names
+      .filter((name) => /\.woff2?$/.test(name))
+      .map((name) => sizes(name, join(dir, name), false)),
+    html: sizes("index.html", join(dist, "index.html"), true),
+    initialJs: {
+      raw: initialFiles.reduce((sum, file) => sum + file.raw, 0),
+      gzip: initialFiles.reduce((sum, file) => sum + file.gzip, 0),
+    },
+  };
+}
+
+export interface Budget {
+  readonly name: string;
+  readonly figure: string;
+  readonly pass: boolean;
+}
+
+/** A Markdown table from a header row and body rows. */
+export function table(header: readonly string[], rows: readonly (readonly string[])[]): string {
+  const line = (cells: readonly string[]) => `| ${cells.join(" | ")} |`;
+  return [line(header), line(header.map(() => "---")), ...rows.map(line)].join("\n");
+}
