@@ -39,15 +39,18 @@
     });
   }
 
+  // The last change to the document, and the screens added to the stack.
+  let lastChange = 0;
   new MutationObserver((records) => {
+    lastChange = performance.now();
     for (const record of records) {
       for (const node of record.addedNodes) {
         if (node instanceof Element && (node.matches(".route") || node.querySelector(".route"))) {
-          bench.routesAdded.push(performance.now());
+          bench.routesAdded.push(lastChange);
         }
       }
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 
   // Shown: laid out with a size, inside the viewport, not display:none / visibility:hidden,
   // and not under the launch screen. Opacity is not checked: a page transition fades the
@@ -70,34 +73,33 @@
     bench.watches.push({ name, selector, notText });
   };
 
-  // A watch is met in the frame whose rendering first includes the element; the message
-  // posted from that frame's callback runs right after the frame is painted, and its time
-  // is the one reported.
+  // Watches are checked right after a frame has been painted, when style and layout are
+  // clean, so the probe never forces any rendering work of its own. If the document changed
+  // after the frame began, what was painted is not what is there now: the check waits for
+  // the next frame. A watch met is reported with the time of that check.
+  let frameStart = 0;
   const afterPaint = new MessageChannel();
-  let met = [];
   afterPaint.port1.onmessage = () => {
+    if (bench.watches.length === 0 || lastChange >= frameStart) return;
     const now = performance.now();
-    for (const name of met) {
-      bench.seen[name] = now;
-      signal(name);
+    const waiting = [];
+    for (const watch of bench.watches) {
+      const element = shown(watch.selector);
+      if (element && (watch.notText === undefined || element.textContent !== watch.notText)) {
+        bench.seen[watch.name] = now;
+        signal(watch.name);
+      } else {
+        waiting.push(watch);
+      }
     }
-    met = [];
+    bench.watches = waiting;
   };
 
   const tick = (time) => {
     bench.frames.push(time);
     if (bench.watches.length > 0) {
-      const waiting = [];
-      for (const watch of bench.watches) {
-        const element = shown(watch.selector);
-        if (element && (watch.notText === undefined || element.textContent !== watch.notText)) {
-          met.push(watch.name);
-        } else {
-          waiting.push(watch);
-        }
-      }
-      bench.watches = waiting;
-      if (met.length > 0) afterPaint.port2.postMessage(0);
+      frameStart = performance.now();
+      afterPaint.port2.postMessage(0);
     }
     requestAnimationFrame(tick);
   };

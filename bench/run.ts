@@ -46,6 +46,17 @@ const dist = join(root, "dist-bench");
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
 const resultsDir = join(root, "bench", "results");
 
+const browserArgs = [
+  // The splash waits for the music: let it start without a tap.
+  "--autoplay-policy=no-user-gesture-required",
+  // With a DevTools client attached, the browser records a script stack for every request
+  // a script starts and every console line, and V8 then re-parses each function on that
+  // stack (a whole bundle, for a module's top level) to find its source positions: 100 ms
+  // and more at 4x that no player ever pays. Positions recorded at compile time instead
+  // cost a little on every compile and a little heap, never the re-parse.
+  "--js-flags=--no-enable-lazy-source-positions",
+];
+
 function build(): void {
   const started = Date.now();
   const result = spawnSync("npx", ["vite", "build", "--outDir", "dist-bench", "--emptyOutDir"], {
@@ -91,7 +102,7 @@ async function main(): Promise<void> {
   ]);
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
-    args: ["--autoplay-policy=no-user-gesture-required"],
+    args: browserArgs,
   });
   const probe = readFileSync(join(root, "bench", "page_probe.js"), "utf8");
 
