@@ -1,10 +1,9 @@
-import { useEffect, type ReactNode } from "react";
-import "@fontsource/roboto/cyrillic-400.css";
-import "@fontsource/roboto/cyrillic-700.css";
-import "@fontsource/roboto/latin-400.css";
-import "@fontsource/roboto/latin-700.css";
+import { useEffect, useLayoutEffect, type ReactNode } from "react";
+import { createRoot } from "react-dom/client";
 import "./utils/theme.css";
 import "./toolkit/navigator.css";
+import { installBackButton } from "./platform/back_button";
+import { hideLaunchScreen } from "./platform/launch_screen";
 import { materialRoute, Navigator } from "./toolkit/navigator";
 import { SplashScreen } from "./screens/splash_screen";
 
@@ -15,6 +14,8 @@ export function MyApp(): ReactNode {
   useEffect(() => {
     document.title = "Кварталон";
   }, []);
+  // The launch screen goes in the frame that first shows the splash.
+  useLayoutEffect(() => hideLaunchScreen(), []);
   return (
     <>
       <Navigator initialRoute={firstRoute} />
@@ -22,4 +23,10 @@ export function MyApp(): ReactNode {
       <div className="system-bar-scrim system-bar-scrim--navigation" aria-hidden="true" />
     </>
   );
+}
+
+/** Shows the root in `container`, once start-up has finished. */
+export function showRoot(container: HTMLElement): void {
+  createRoot(container).render(<MyApp />);
+  installBackButton();
 }

@@ -1,11 +1,32 @@
 import { useEffect, type ReactNode } from "react";
 import { cupertinoRoute, materialRoute, useNavigator } from "../toolkit/navigator";
+import { reportUncaughtError } from "../toolkit/uncaught";
 import { ratingService } from "../utils/utils";
 import { AccentAppBar, IconButton, InkButton, Scaffold } from "../utils/widgets";
 import "./home_screen.css";
-import { QuizScreen } from "./quiz_screen";
-import { SecondQuizScreen } from "./second_quiz_screen";
-import { SettingsScreen } from "./settings_screen";
+
+/**
+ * The code of a screen home leads to: it loads while home is up, so that a tap opens the
+ * screen at once, in the tap's own event.
+ */
+function screenCode<M>(load: () => Promise<M>) {
+  let loaded: M | undefined;
+  const fetch = () => load().then((module) => (loaded = module));
+  return {
+    preload: (then: (module: M) => void = () => {}) =>
+      void fetch()
+        .then(then)
+        .catch(() => {}),
+    open: (show: (module: M) => void) => {
+      if (loaded) show(loaded);
+      else fetch().then(show).catch(reportUncaughtError);
+    },
+  };
+}
+
+const mainQuiz = screenCode(() => import("./quiz_screen"));
+const knowledgeQuiz = screenCode(() => import("./second_quiz_screen"));
+const settings = screenCode(() => import("./settings_screen"));
 
 /** The hub: the main quiz, the knowledge quiz and the settings. */
 export function HomeScreen(): ReactNode {
@@ -14,11 +35,22 @@ export function HomeScreen(): ReactNode {
   useEffect(() => {
     void ratingService().showRating();
   }, []);
+  useEffect(() => {
+    for (const code of [mainQuiz, knowledgeQuiz, settings]) code.preload();
+  }, []);
 
-  const openSettings = () => void navigator.push(materialRoute(() => <SettingsScreen />));
-  const openMainQuiz = () => void navigator.replace(materialRoute(() => <QuizScreen />));
+  const openSettings = () =>
+    settings.open(({ SettingsScreen }) => {
+      void navigator.push(materialRoute(() => <SettingsScreen />));
+    });
+  const openMainQuiz = () =>
+    mainQuiz.open(({ QuizScreen }) => {
+      void navigator.replace(materialRoute(() => <QuizScreen />));
+    });
   const openKnowledgeQuiz = () =>
-    void navigator.replace(cupertinoRoute(() => <SecondQuizScreen />));
+    knowledgeQuiz.open(({ SecondQuizScreen }) => {
+      void navigator.replace(cupertinoRoute(() => <SecondQuizScreen />));
+    });
 
   return (
     <Scaffold

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { materialRoute, useNavigator } from "../toolkit/navigator";
+import { reportUncaughtError } from "../toolkit/uncaught";
 import { AccentAppBar, BackButton, RoundedPicture, Scaffold } from "../utils/widgets";
-import { HomeScreen } from "./home_screen";
 import "./results_screen.css";
 
 /** The frame both results screens share; the back arrow leads to a new home screen. */
@@ -19,7 +19,11 @@ export function ResultsLayout({
   readonly pictureAlt: string;
 }): ReactNode {
   const navigator = useNavigator();
-  const goHome = () => void navigator.replace(materialRoute(() => <HomeScreen />));
+  // Home's code has loaded long before: the quiz was opened from it.
+  const goHome = () =>
+    void import("./home_screen")
+      .then(({ HomeScreen }) => navigator.replace(materialRoute(() => <HomeScreen />)))
+      .catch(reportUncaughtError);
   return (
     <Scaffold
       appBar={<AccentAppBar title={title} leading={<BackButton onPress={goHome} />} />}

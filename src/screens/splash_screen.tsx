@@ -1,10 +1,8 @@
 import { useEffect, type ReactNode } from "react";
 import type { BackgroundMusic } from "../platform/music/background_music";
-import { backgroundMusic } from "../platform/music";
 import { materialRoute, useNavigator, type NavigatorApi } from "../toolkit/navigator";
 import { reportUncaughtError } from "../toolkit/uncaught";
 import { LoadingIndicator, RoundedPicture } from "../utils/widgets";
-import { HomeScreen } from "./home_screen";
 import "./splash_screen.css";
 
 export interface SplashDependencies {
@@ -17,9 +15,13 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /**
  * Starts the music, then gives way to home 2 s after it has started. A start that fails
  * (the track missing, the browser holding audio until a tap) still leads home 2 s later.
+ * The code of the music player and of the home screen is not needed to show the splash:
+ * it loads while the splash is up.
  */
 async function init(navigator: NavigatorApi, dependencies: SplashDependencies): Promise<void> {
-  const music = (dependencies.music ?? backgroundMusic)();
+  const home = import("./home_screen");
+  home.catch(() => {});
+  const music = (dependencies.music ?? (await import("../platform/music")).backgroundMusic)();
   music.registerLifecycle();
   try {
     await music.start();
@@ -27,6 +29,7 @@ async function init(navigator: NavigatorApi, dependencies: SplashDependencies): 
     reportUncaughtError(error);
   }
   await (dependencies.wait ?? sleep)(2000);
+  const { HomeScreen } = await home;
   void navigator.replace(materialRoute(() => <HomeScreen />));
 }
 
