@@ -36,7 +36,9 @@ export function HomeScreen(): ReactNode {
     void ratingService().showRating();
   }, []);
   useEffect(() => {
-    for (const code of [mainQuiz, knowledgeQuiz, settings]) code.preload();
+    mainQuiz.preload((quiz) => quiz.prefetch());
+    knowledgeQuiz.preload((quiz) => quiz.prefetch());
+    settings.preload();
   }, []);
 
   const openSettings = () =>

@@ -79,6 +79,19 @@ describe("quiz screen", () => {
     expect(ads.calls).toEqual(["showAd", "loadAd"]);
   });
 
+  it("a long option list comes in full, and any of its options can be chosen", async () => {
+    const many = Array.from({ length: 150 }, (_, i) => `option ${i + 1}`);
+    quiz(bankText([{ options: many }, {}]));
+    await screen.findByText("Question 1?");
+    await waitFor(() => expect(options()).toHaveLength(150));
+    expect(options().map((option) => option.textContent)).toEqual(many);
+    fireEvent.click(options()[149]!);
+    expect(options()[149]!.getAttribute("aria-checked")).toBe("true");
+    expect(
+      options().filter((option) => option.getAttribute("aria-checked") === "true"),
+    ).toHaveLength(1);
+  });
+
   it("a malformed question gives way to the error placeholder", async () => {
     const log = vi.spyOn(debug, "debugLog").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { QuizScreenView, type QuizScreenDependencies } from "./quiz_screen_view";
+import { fetchBankAhead, QuizScreenView, type QuizScreenDependencies } from "./quiz_screen_view";
 import { ResultsScreen } from "./results_screen";
 
 /** The main quiz: ends on the verdict. */
@@ -16,3 +16,8 @@ const mainQuiz = {
   bankAsset: "assets/main_quiz.json",
   results: (score: number) => <ResultsScreen score={score} />,
 };
+
+/** Fetches this quiz's bank while home is up. */
+export function prefetch(): void {
+  fetchBankAhead(mainQuiz.bankAsset);
+}

@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -32,6 +33,28 @@ export interface QuizScreenDependencies {
   readonly ads?: AdBreaks;
 }
 
+/**
+ * Bank texts fetched ahead, while home is up, so that a quiz opens on its first question
+ * without a wait for the network on the way. Each is taken once, by the next quiz screen
+ * for that bank.
+ */
+const fetchedAhead = new Map<string, Promise<string>>();
+
+/** Starts fetching a bank for the next quiz screen that shows it. */
+export function fetchBankAhead(path: string): void {
+  if (fetchedAhead.has(path)) return;
+  const text = loadTextAsset(path);
+  text.catch(() => {});
+  fetchedAhead.set(path, text);
+}
+
+/** The bank fetched ahead (fetched anew if that failed), else a fresh fetch. */
+function loadBank(path: string): Promise<string> {
+  const ahead = fetchedAhead.get(path);
+  fetchedAhead.delete(path);
+  return ahead ? ahead.catch(() => loadTextAsset(path)) : loadTextAsset(path);
+}
+
 /** A quiz screen: the loading indicator until the bank is decoded, then the current question. */
 export function QuizScreenView({
   quiz,
@@ -44,12 +67,13 @@ export function QuizScreenView({
   const [flow] = useState(
     () =>
       new QuizFlow({
-        loadBank: () => (dependencies.loadBank ?? loadTextAsset)(quiz.bankAsset),
+        loadBank: () => (dependencies.loadBank ?? loadBank)(quiz.bankAsset),
         ads: dependencies.ads ?? adManager(),
         onFinished: (score) => navigator.replace(materialRoute(() => quiz.results(score))),
       }),
   );
   const state = useSyncExternalStore(flow.subscribe, flow.getState);
+  const [select] = useState(() => (position: number) => flow.selectOption(position));
 
   useEffect(() => {
     flow.init().catch(reportUncaughtError);
@@ -77,16 +101,7 @@ export function QuizScreenView({
         role="radiogroup"
         aria-labelledby="quiz-question"
       >
-        {options.map((option, position) => (
-          <AccentTileCard
-            key={position}
-            title={option}
-            role="radio"
-            selected={position === state.selectedOption}
-            trailing={position === state.selectedOption ? "check_circle" : undefined}
-            onTap={() => flow.selectOption(position)}
-          />
-        ))}
+        <OptionList options={options} selected={state.selectedOption} select={select} />
       </div>
       <InkButton
         className="answer-button"
@@ -97,3 +112,63 @@ export function QuizScreenView({
     </Scaffold>
   );
 }
+
+/** How many options come with the question; a longer list follows in batches. */
+const firstOptions = 24;
+const moreOptions = 48;
+
+/**
+ * The options of the current question. The first few screens' worth render with the
+ * question, the rest in later batches of their own, so that no render costs more than a
+ * few screens of cards, however long the list.
+ */
+function OptionList({
+  options,
+  selected,
+  select,
+}: {
+  readonly options: readonly string[];
+  readonly selected: number | null;
+  readonly select: (position: number) => void;
+}): ReactNode {
+  const [shown, setShown] = useState(() => Math.min(options.length, firstOptions));
+  useEffect(() => {
+    if (shown >= options.length) return;
+    const timer = setTimeout(() => setShown(Math.min(options.length, shown + moreOptions)));
+    return () => clearTimeout(timer);
+  }, [shown, options.length]);
+  return options
+    .slice(0, shown)
+    .map((option, position) => (
+      <OptionCard
+        key={position}
+        title={option}
+        position={position}
+        selected={position === selected}
+        select={select}
+      />
+    ));
+}
+
+/** One option card; a new selection renders only the two cards it changes. */
+const OptionCard = memo(function OptionCard({
+  title,
+  position,
+  selected,
+  select,
+}: {
+  readonly title: string;
+  readonly position: number;
+  readonly selected: boolean;
+  readonly select: (position: number) => void;
+}): ReactNode {
+  return (
+    <AccentTileCard
+      title={title}
+      role="radio"
+      selected={selected}
+      trailing={selected ? "check_circle" : undefined}
+      onTap={() => select(position)}
+    />
+  );
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { QuizScreenView, type QuizScreenDependencies } from "./quiz_screen_view";
+import { fetchBankAhead, QuizScreenView, type QuizScreenDependencies } from "./quiz_screen_view";
 import { SecondResultsScreen } from "./second_results_screen";
 
 /** The knowledge quiz: ends on the score out of 14. */
@@ -16,3 +16,8 @@ const knowledgeQuiz = {
   bankAsset: "assets/second_quiz.json",
   results: (score: number) => <SecondResultsScreen score={score} />,
 };
+
+/** Fetches this quiz's bank while home is up. */
+export function prefetch(): void {
+  fetchBankAhead(knowledgeQuiz.bankAsset);
+}
