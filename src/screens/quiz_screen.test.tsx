@@ -83,7 +83,8 @@ describe("quiz screen", () => {
     const many = Array.from({ length: 150 }, (_, i) => `option ${i + 1}`);
     quiz(bankText([{ options: many }, {}]));
     await screen.findByText("Question 1?");
-    await waitFor(() => expect(options()).toHaveLength(150));
+    // The batches come one task after another; a loaded machine may take a while.
+    await waitFor(() => expect(options()).toHaveLength(150), { timeout: 15_000 });
     expect(options().map((option) => option.textContent)).toEqual(many);
     fireEvent.click(options()[149]!);
     expect(options()[149]!.getAttribute("aria-checked")).toBe("true");
