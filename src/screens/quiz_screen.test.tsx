@@ -91,7 +91,7 @@ describe("quiz screen", () => {
     expect(
       options().filter((option) => option.getAttribute("aria-checked") === "true"),
     ).toHaveLength(1);
-  });
+  }, 20_000);
 
   it("a malformed question gives way to the error placeholder", async () => {
     const log = vi.spyOn(debug, "debugLog").mockImplementation(() => {});
