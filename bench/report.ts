@@ -44,7 +44,12 @@ export interface Bundle {
   readonly fonts: readonly BundleFile[];
   readonly html: BundleFile;
   readonly initialJs: { readonly raw: number; readonly gzip: number };
+  /** The initial JavaScript and every chunk the entry can import(): the root, React, the
+   * cloud backend, and the few plugin stubs only the Android app loads (an upper bound). */
+  readonly startupJs: { readonly raw: number; readonly gzip: number };
 }
+
+const dynamicImports = /\bimport\(\s*["'`](\.\/[^"'`]+\.js)["'`]\s*\)/g;
 
 const staticImports =
   /(?:^|[;}\n])\s*(?:import|export)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["'](\.\/[^"']+\.js)["']/g;
@@ -63,18 +68,34 @@ export function bundleStats(dist: string): Bundle {
     };
   };
 
-  const initial = new Set<string>();
-  const pending = [
+  /** `roots` and every chunk they import statically. */
+  const closure = (roots: readonly string[]): Set<string> => {
+    const found = new Set<string>();
+    const pending = [...roots];
+    while (pending.length > 0) {
+      const name = pending.pop()!;
+      if (found.has(name)) continue;
+      found.add(name);
+      const code = readFileSync(join(dir, name), "utf8");
+      for (const match of code.matchAll(staticImports)) pending.push(match[1]!.slice(2));
+    }
+    return found;
+  };
+  const entries = [
     ...html.matchAll(/<script[^>]*\bsrc="\.\/static\/([^"]+\.js)"/g),
     ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\.\/static\/([^"]+\.js)"/g),
   ].map((match) => match[1]!);
-  while (pending.length > 0) {
-    const name = pending.pop()!;
-    if (initial.has(name)) continue;
-    initial.add(name);
-    const code = readFileSync(join(dir, name), "utf8");
-    for (const match of code.matchAll(staticImports)) pending.push(match[1]!.slice(2));
-  }
+  const initial = closure(entries);
+  // The entry's own import() calls: the root and the cloud backend at start-up, and the
+  // Android-only plugin stubs, counted too (an upper bound).
+  const startup = closure([
+    ...initial,
+    ...entries.flatMap((name) =>
+      [...readFileSync(join(dir, name), "utf8").matchAll(dynamicImports)].map((m) =>
+        m[1]!.slice(2),
+      ),
+    ),
+  ]);
 
   const names = readdirSync(dir).sort();
   const css = new Set(
@@ -87,6 +108,7 @@ export function bundleStats(dist: string): Bundle {
     .map((name) => sizes(name, join(dir, name), initial.has(name)))
     .sort((a, b) => Number(b.initial) - Number(a.initial) || b.gzip - a.gzip);
   const initialFiles = js.filter((file) => file.initial);
+  const startupFiles = js.filter((file) => startup.has(file.name));
   return {
     js,
     css: names
@@ -99,6 +121,10 @@ export function bundleStats(dist: string): Bundle {
     initialJs: {
       raw: initialFiles.reduce((sum, file) => sum + file.raw, 0),
       gzip: initialFiles.reduce((sum, file) => sum + file.gzip, 0),
+    },
+    startupJs: {
+      raw: startupFiles.reduce((sum, file) => sum + file.raw, 0),
+      gzip: startupFiles.reduce((sum, file) => sum + file.gzip, 0),
     },
   };
 }

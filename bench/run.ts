@@ -177,9 +177,18 @@ async function main(): Promise<void> {
         app: of(traced.app, (x) => x.scriptAfterFcp),
         reference: of(traced.reference, (x) => x.scriptAfterFcp),
       },
-      longTasksBeforeFcp: { app: of(splash.app, (x) => x.longTasksBeforeFcp) },
-      longTasksAfterFcp: { app: of(splash.app, (x) => x.longTasksAfterFcp) },
-      longestTaskAfterFcp: { app: of(splash.app, (x) => x.longestTaskAfterFcp) },
+      longTasksBeforeFcp: {
+        app: of(splash.app, (x) => x.longTasksBeforeFcp),
+        reference: of(splash.reference, (x) => x.longTasksBeforeFcp),
+      },
+      longTasksAfterFcp: {
+        app: of(splash.app, (x) => x.longTasksAfterFcp),
+        reference: of(splash.reference, (x) => x.longTasksAfterFcp),
+      },
+      longestTaskAfterFcp: {
+        app: of(splash.app, (x) => x.longestTaskAfterFcp),
+        reference: of(splash.reference, (x) => x.longestTaskAfterFcp),
+      },
       heap: {
         app: of(splash.app, (x) => x.heapUsed),
         reference: of(splash.reference, (x) => x.heapUsed),
@@ -213,7 +222,7 @@ async function main(): Promise<void> {
       },
       {
         name: "Initial JavaScript at most 100 KiB gzip",
-        figure: kib(bundle.initialJs.gzip),
+        figure: `${kib(bundle.initialJs.gzip)} (with all the entry can import() at start-up, the root, React and the cloud backend: ${kib(bundle.startupJs.gzip)})`,
         pass: bundle.initialJs.gzip <= 100 * 1024,
       },
       {
@@ -289,9 +298,24 @@ async function main(): Promise<void> {
             spread(s.scriptAfterFcp.reference),
             "",
           ],
-          ["Long tasks before first paint", spread(s.longTasksBeforeFcp.app, String), "0", ""],
-          ["Long tasks after first paint", spread(s.longTasksAfterFcp.app, String), "0", ""],
-          ["Longest task after first paint", spread(s.longestTaskAfterFcp.app), "–", ""],
+          [
+            "Long tasks before first paint",
+            spread(s.longTasksBeforeFcp.app, String),
+            spread(s.longTasksBeforeFcp.reference, String),
+            "",
+          ],
+          [
+            "Long tasks after first paint",
+            spread(s.longTasksAfterFcp.app, String),
+            spread(s.longTasksAfterFcp.reference, String),
+            "",
+          ],
+          [
+            "Longest task after first paint",
+            spread(s.longestTaskAfterFcp.app),
+            spread(s.longestTaskAfterFcp.reference),
+            "",
+          ],
           ["JS heap after GC", spread(s.heap.app, mib), spread(s.heap.reference, mib), ""],
           ["DOM nodes", spread(s.nodes.app, String), spread(s.nodes.reference, String), ""],
           ...bytesTypes.map((type) => [
@@ -325,6 +349,12 @@ async function main(): Promise<void> {
         ["File", "Raw", "Gzip", "Loaded"],
         [
           [
+            "**start-up JavaScript**: the entry and all it can import()",
+            kib(bundle.startupJs.raw),
+            kib(bundle.startupJs.gzip),
+            "while the launch screen is up",
+          ],
+          [
             "**initial JavaScript**",
             kib(bundle.initialJs.raw),
             `**${kib(bundle.initialJs.gzip)}**`,
@@ -334,13 +364,13 @@ async function main(): Promise<void> {
             f.name,
             kib(f.raw),
             kib(f.gzip),
-            f.initial ? "initial" : "on demand",
+            f.initial ? "initial" : "import()",
           ]),
           ...bundle.css.map((f) => [
             f.name,
             kib(f.raw),
             kib(f.gzip),
-            f.initial ? "initial" : "on demand",
+            f.initial ? "initial" : "import()",
           ]),
           [bundle.html.name, kib(bundle.html.raw), kib(bundle.html.gzip), "initial"],
           ...bundle.fonts.map((f) => [f.name, kib(f.raw), kib(f.gzip), "when text needs it"]),
