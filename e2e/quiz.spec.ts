@@ -5,6 +5,8 @@ async function openMainQuiz(app: App) {
   await app.openHome();
   await app.page.getByRole("button", { name: "Главный тест" }).click();
   await expect(app.page.locator(".quiz-question")).toBeVisible();
+  // The question can show while home is still on its way out; measure once it has gone.
+  await expect(app.page.locator(".route")).toHaveCount(1);
 }
 
 /** Closes the stand-in interstitial if it is up. */
