@@ -342,3 +342,14 @@ export async function goHome(page: Page, steps = 60): Promise<Screen[] | null> {
   }
   return null;
 }
+
+/** Runs a rig's main and exits with its code; a crash exits 1 with the error. */
+export function runRig(main: () => Promise<number>): void {
+  main().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -17,6 +17,7 @@ import {
   setPageHidden,
   type AppPage,
   type Screen,
+  runRig,
 } from "./browser_rig";
 
 const args = process.argv.slice(2);
@@ -163,10 +164,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runRig(main);

@@ -22,6 +22,7 @@ import {
   waitForScreen,
   type AppPage,
   type Figures,
+  runRig,
 } from "./browser_rig";
 
 const args = process.argv.slice(2);
@@ -160,10 +161,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runRig(main);
