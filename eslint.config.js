@@ -8,7 +8,6 @@ const platformPackages = [
   "@capacitor/*",
   "@capacitor-community/*",
   "@capgo/*",
-  "howler",
   "firebase",
   "firebase/*",
 ];

@@ -65,15 +65,14 @@ for (const when of ["while the song loads", "before the app opens"] as const) {
   test(`an app sent away ${when} plays the song only once it is back`, async ({ app, page }) => {
     let arrive = () => {};
     const held = new Promise<void>((resolve) => (arrive = resolve));
+    let requested = false;
     await page.route(song, async (route) => {
+      requested = true;
       await held;
       await route.continue();
     });
-    const track = () =>
-      page.evaluate(() => {
-        const { Howler } = window as unknown as { Howler?: { _howls: { state(): string }[] } };
-        return Howler?._howls[0]?.state() ?? "none";
-      });
+    const loaded = () =>
+      page.evaluate(() => performance.getEntriesByName("music-loaded").length > 0);
     if (when === "before the app opens") {
       await page.addInitScript(() => {
         Object.defineProperty(document, "hidden", { value: true, configurable: true });
@@ -81,10 +80,10 @@ for (const when of ["while the song loads", "before the app opens"] as const) {
       });
     }
     await app.open();
-    await expect.poll(track).toBe("loading");
+    await expect.poll(() => requested).toBe(true);
     if (when === "while the song loads") await setPageHidden(page, true);
     arrive();
-    await expect.poll(track).toBe("loaded");
+    await expect.poll(loaded).toBe(true);
     expect((await audioState(page)).playing).toBe(false);
 
     await setPageHidden(page, false);

@@ -9,19 +9,57 @@ export function autoplay(allowed: boolean) {
   };
 }
 
-interface HowlerGlobals {
-  Howler?: { ctx?: { state: string }; _howls?: { playing(): boolean }[] };
+interface AudioWatch {
+  readonly contexts: AudioContext[];
+  readonly sources: Set<AudioScheduledSourceNode>;
+  /** The buffers that sources were started with, in order. */
+  readonly buffers: AudioBuffer[];
+}
+
+/**
+ * Keeps a record of the page's audio outputs and of the sources started on them and not yet
+ * stopped. The app fixture installs it on every page, before the page's own scripts.
+ */
+export function watchAudio(page: Page) {
+  return page.addInitScript(() => {
+    const watch: AudioWatch = { contexts: [], sources: new Set(), buffers: [] };
+    Object.defineProperty(window, "__audioWatch", { value: watch });
+    window.AudioContext = new Proxy(window.AudioContext, {
+      construct(target, args: [AudioContextOptions?], newTarget: new () => AudioContext) {
+        const context = Reflect.construct(target, args, newTarget) as AudioContext;
+        watch.contexts.push(context);
+        return context;
+      },
+    });
+    // AudioBufferSourceNode has a start of its own (with an offset), the others inherit one.
+    for (const proto of [AudioScheduledSourceNode.prototype, AudioBufferSourceNode.prototype]) {
+      const { start, stop } = proto;
+      if (Object.hasOwn(proto, "start")) {
+        proto.start = function (this: AudioScheduledSourceNode, ...args: [number?]) {
+          watch.sources.add(this);
+          if (this instanceof AudioBufferSourceNode && this.buffer) watch.buffers.push(this.buffer);
+          this.addEventListener("ended", () => watch.sources.delete(this));
+          start.apply(this, args);
+        };
+      }
+      if (Object.hasOwn(proto, "stop")) {
+        proto.stop = function (this: AudioScheduledSourceNode, ...args: [number?]) {
+          watch.sources.delete(this);
+          stop.apply(this, args);
+        };
+      }
+    }
+  });
 }
 
 /** What the page's Web Audio player is doing. */
 export function audioState(page: Page) {
   return page.evaluate(() => {
-    const { Howler } = window as unknown as HowlerGlobals;
-    return {
-      context: Howler?.ctx?.state ?? "none",
-      sounds: Howler?._howls?.length ?? 0,
-      playing: (Howler?._howls ?? []).some((howl) => howl.playing()),
-    };
+    const watch = (window as unknown as { __audioWatch?: AudioWatch }).__audioWatch;
+    const context = watch?.contexts.at(-1);
+    const state = context?.state ?? "none";
+    const sources = [...(watch?.sources ?? [])].filter((source) => source.context === context);
+    return { context: state, playing: state === "running" && sources.length > 0 };
   });
 }
 
@@ -70,4 +108,31 @@ export function holdAudioUntilGesture(page: Page) {
     }
     window.AudioContext = HeldAudioContext;
   });
+}
+
+/**
+ * The buffer the song was last started with, against the browser decoding the whole file in
+ * one go: lengths, sample rates and the largest difference of any sample.
+ */
+export function comparePlayedSong(page: Page, songUrl: string) {
+  return page.evaluate(async (url) => {
+    const watch = (window as unknown as { __audioWatch: AudioWatch }).__audioWatch;
+    const played = watch.buffers.at(-1)!;
+    const bytes = await (await fetch(url)).arrayBuffer();
+    const decoder = new OfflineAudioContext(played.numberOfChannels, 1, played.sampleRate);
+    const whole = await decoder.decodeAudioData(bytes);
+    let largestDifference = 0;
+    for (let channel = 0; channel < whole.numberOfChannels; channel++) {
+      const a = played.getChannelData(channel);
+      const b = whole.getChannelData(channel);
+      for (let i = 0; i < Math.min(a.length, b.length); i++) {
+        largestDifference = Math.max(largestDifference, Math.abs(a[i]! - b[i]!));
+      }
+    }
+    return {
+      played: { length: played.length, rate: played.sampleRate, channels: played.numberOfChannels },
+      whole: { length: whole.length, rate: whole.sampleRate, channels: whole.numberOfChannels },
+      largestDifference,
+    };
+  }, songUrl);
 }

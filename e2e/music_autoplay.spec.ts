@@ -1,5 +1,5 @@
 import { expect, test } from "./support";
-import { audioState, autoplay, setPageHidden } from "./music";
+import { audioState, autoplay, comparePlayedSong, setPageHidden } from "./music";
 
 // The Android WebView lets audio start without a gesture; so does this browser here.
 test.use({ launchOptions: autoplay(true) });
@@ -58,4 +58,20 @@ test("home appears 2 s after the music has started", async ({ app, page }) => {
   // Generous bounds: this machine is shared and its timing is noisy.
   expect(gap).toBeGreaterThan(1900);
   expect(gap).toBeLessThan(4500);
+});
+
+test("the song plays sample for sample as the browser decodes the whole file", async ({
+  app,
+  page,
+}) => {
+  await app.openHome();
+  await expect.poll(async () => (await audioState(page)).playing).toBe(true);
+  // The song is decoded a few seconds at a time; the joins must not show.
+  const { played, whole, largestDifference } = await comparePlayedSong(
+    page,
+    "assets/audio/song.mp3",
+  );
+  expect(played).toEqual(whole);
+  expect(played.length).toBe(48 * played.rate);
+  expect(largestDifference).toBeLessThan(1e-6);
 });

@@ -1,8 +1,10 @@
 import { expect, test as base, type Page } from "@playwright/test";
+import { watchAudio } from "./music";
 
 /** A page whose console lines and uncaught errors are collected for the test to check. */
 export const test = base.extend<{ app: App }>({
   app: async ({ page }, use) => {
+    await watchAudio(page);
     const app = new App(page);
     await use(app);
     expect(app.errors, "uncaught errors on the page").toEqual([]);

@@ -1,6 +1,6 @@
 import type { BackgroundMusic } from "./background_music";
 import { CapacitorLifecycle } from "./capacitor_lifecycle";
-import { HowlerBackend } from "./howler_backend";
+import { WebAudioBackend } from "./web_audio_backend";
 import { MusicPlayer } from "./music_player";
 
 export type { BackgroundMusic } from "./background_music";
@@ -14,6 +14,6 @@ let player: BackgroundMusic | undefined;
 
 /** The one music player of the run, over the device's audio and the app's lifecycle. */
 export function backgroundMusic(): BackgroundMusic {
-  player ??= new MusicPlayer(new HowlerBackend(), new CapacitorLifecycle());
+  player ??= new MusicPlayer(new WebAudioBackend(), new CapacitorLifecycle());
   return player;
 }

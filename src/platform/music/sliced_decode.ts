@@ -1,0 +1,104 @@
+import type { Mp3Layout } from "./mp3_layout";
+
+/**
+ * Decoding a whole song at once hands its samples back to the page in one piece, and copying
+ * tens of megabytes blocks the page for a noticeable moment on a phone. The song is decoded
+ * in slices of a few seconds instead, each a short task, and joined sample for sample.
+ *
+ * A slice's first frames lean on the frames before it (the bit reservoir and the filter
+ * banks' memory), so each slice is decoded with a few frames of lead-in whose samples are
+ * thrown away: from then on the decoder's output is the same as for the whole file.
+ */
+
+/** One slice: the bytes to decode and where the samples it keeps go in the song. */
+export interface Slice {
+  readonly byteStart: number;
+  readonly byteEnd: number;
+  /** Samples the decoder gives for these bytes: a whole number of frames. */
+  readonly decodedSamples: number;
+  /** The decoded samples [keepFrom, keepTo) are the song's samples from `songOffset` on. */
+  readonly keepFrom: number;
+  readonly keepTo: number;
+  readonly songOffset: number;
+}
+
+export const FRAMES_PER_SLICE = 160;
+export const LEAD_IN_FRAMES = 2;
+
+export function planSlices(
+  layout: Mp3Layout,
+  framesPerSlice = FRAMES_PER_SLICE,
+  leadInFrames = LEAD_IN_FRAMES,
+): Slice[] {
+  const { frames, samplesPerFrame: spf, leadingSamples, songSamples } = layout;
+  const slices: Slice[] = [];
+  for (let first = 0; first < frames.length; first += framesPerSlice) {
+    const end = Math.min(frames.length, first + framesPerSlice);
+    const decodedFrom = Math.max(0, first - leadInFrames);
+    // Positions in the stream of decoded samples, where the song starts at `leadingSamples`.
+    const keepStart = Math.max(first * spf, leadingSamples);
+    const keepEnd = Math.min(end * spf, leadingSamples + songSamples);
+    if (keepStart >= keepEnd) continue;
+    const last = frames[end - 1]!;
+    slices.push({
+      byteStart: frames[decodedFrom]!.offset,
+      byteEnd: last.offset + last.length,
+      decodedSamples: (end - decodedFrom) * spf,
+      keepFrom: keepStart - decodedFrom * spf,
+      keepTo: keepEnd - decodedFrom * spf,
+      songOffset: keepStart - leadingSamples,
+    });
+  }
+  return slices;
+}
+
+/** The part of an audio buffer the slices need. */
+export interface PcmSource {
+  readonly numberOfChannels: number;
+  readonly sampleRate: number;
+  readonly length: number;
+  getChannelData(channel: number): Float32Array;
+}
+
+export interface PcmTarget {
+  readonly numberOfChannels: number;
+  copyToChannel(source: Float32Array, channel: number, offset: number): void;
+}
+
+/** The decoder did not give what the slice plan expects; the file is to be decoded whole. */
+export class SliceMismatchError extends Error {
+  override readonly name = "SliceMismatchError";
+}
+
+/**
+ * Decodes `data` slice by slice and writes the song into a buffer made for it once the first
+ * slice has said how many channels it has.
+ */
+export async function decodeInSlices<Target extends PcmTarget>(
+  data: ArrayBuffer,
+  layout: Mp3Layout,
+  decode: (bytes: ArrayBuffer) => Promise<PcmSource>,
+  createTarget: (channels: number, length: number, sampleRate: number) => Target,
+): Promise<Target> {
+  let target: Target | null = null;
+  for (const slice of planSlices(layout)) {
+    const decoded = await decode(data.slice(slice.byteStart, slice.byteEnd));
+    if (decoded.length !== slice.decodedSamples || decoded.sampleRate !== layout.sampleRate) {
+      throw new SliceMismatchError(
+        `A slice decoded to ${decoded.length} samples at ${decoded.sampleRate} Hz, ` +
+          `not ${slice.decodedSamples} at ${layout.sampleRate} Hz`,
+      );
+    }
+    target ??= createTarget(decoded.numberOfChannels, layout.songSamples, layout.sampleRate);
+    for (let channel = 0; channel < target.numberOfChannels; channel++) {
+      const samples = decoded.getChannelData(Math.min(channel, decoded.numberOfChannels - 1));
+      target.copyToChannel(
+        samples.subarray(slice.keepFrom, slice.keepTo),
+        channel,
+        slice.songOffset,
+      );
+    }
+  }
+  if (!target) throw new SliceMismatchError("The song has no samples");
+  return target;
+}
