@@ -23,7 +23,8 @@ export interface AdBreaks {
 }
 
 export interface QuizFlowOptions {
-  readonly loadBank: () => Promise<string>;
+  /** The bank's text; a text already at hand is decoded at once, in `init` itself. */
+  readonly loadBank: () => Promise<string> | string;
   readonly ads: AdBreaks;
   /** Hands the final score on; the flow does nothing after it. */
   readonly onFinished: (score: number) => void | Promise<void>;
@@ -62,7 +63,8 @@ export class QuizFlow {
    * leaves the quiz waiting; a bank that is JSON null leaves it waiting too.
    */
   async init(): Promise<void> {
-    const quizData = decodeBank(await this.options.loadBank());
+    const bank = this.options.loadBank();
+    const quizData = decodeBank(typeof bank === "string" ? bank : await bank);
     if (quizData !== null) this.update({ quizData });
   }
 

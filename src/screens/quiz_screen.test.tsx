@@ -5,6 +5,7 @@ import { bankText, FakeAdBreaks } from "../testing/fake_ads";
 import { renderScreen } from "../testing/render_screen";
 import * as debug from "../toolkit/debug_log";
 import { QuizScreen } from "./quiz_screen";
+import { fetchBankAhead } from "./quiz_screen_view";
 import { SecondQuizScreen } from "./second_quiz_screen";
 
 afterEach(cleanup);
@@ -25,6 +26,22 @@ describe("quiz screen", () => {
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(screen.queryByRole("radio")).toBeNull();
     expect(screen.queryByRole("button", { name: "Ответить" })).toBeNull();
+  });
+
+  it("a bank fetched ahead that has arrived shows its first question in the very first render", async () => {
+    const fetch = vi.fn(async () => new Response(bankText([{}, {}])));
+    vi.stubGlobal("fetch", fetch);
+    try {
+      fetchBankAhead("assets/main_quiz.json");
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      renderScreen(() => <QuizScreen dependencies={{ ads: new FakeAdBreaks() }} />);
+      // No await: the question is there as the screen first appears.
+      expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("Question 1?");
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      expect(fetch).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([
@@ -77,6 +94,19 @@ describe("quiz screen", () => {
     await screen.findByText("Question 2?");
     expect(options().every((option) => option.getAttribute("aria-checked") === "false")).toBe(true);
     expect(ads.calls).toEqual(["showAd", "loadAd"]);
+  });
+
+  it("the next question shows its own options from the top of the list", async () => {
+    quiz(bankText([{ options: ["a", "b", "c", "d"] }, { options: ["x", "y"] }]));
+    await screen.findByText("Question 1?");
+    const list = screen.getByRole("radiogroup");
+    list.scrollTop = 120;
+    fireEvent.scroll(list);
+    fireEvent.click(options()[3]!);
+    fireEvent.click(screen.getByRole("button", { name: "Ответить" }));
+    await screen.findByText("Question 2?");
+    expect(options().map((option) => option.textContent)).toEqual(["x", "y"]);
+    expect(screen.getByRole("radiogroup").scrollTop).toBe(0);
   });
 
   it("a long option list comes in full, and any of its options can be chosen", async () => {

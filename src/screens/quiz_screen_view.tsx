@@ -1,6 +1,8 @@
 import {
   memo,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -36,23 +38,28 @@ export interface QuizScreenDependencies {
 /**
  * Bank texts fetched ahead, while home is up, so that a quiz opens on its first question
  * without a wait for the network on the way. Each is taken once, by the next quiz screen
- * for that bank.
+ * for that bank; one that has arrived is handed over as it is, so that screen's first
+ * render already shows the question.
  */
-const fetchedAhead = new Map<string, Promise<string>>();
+const fetchedAhead = new Map<string, { readonly text: Promise<string>; arrived?: string }>();
 
 /** Starts fetching a bank for the next quiz screen that shows it. */
 export function fetchBankAhead(path: string): void {
   if (fetchedAhead.has(path)) return;
-  const text = loadTextAsset(path);
-  text.catch(() => {});
-  fetchedAhead.set(path, text);
+  const entry: { text: Promise<string>; arrived?: string } = { text: loadTextAsset(path) };
+  entry.text.then(
+    (text) => (entry.arrived = text),
+    () => {},
+  );
+  fetchedAhead.set(path, entry);
 }
 
 /** The bank fetched ahead (fetched anew if that failed), else a fresh fetch. */
-function loadBank(path: string): Promise<string> {
+function loadBank(path: string): Promise<string> | string {
   const ahead = fetchedAhead.get(path);
   fetchedAhead.delete(path);
-  return ahead ? ahead.catch(() => loadTextAsset(path)) : loadTextAsset(path);
+  if (!ahead) return loadTextAsset(path);
+  return ahead.arrived ?? ahead.text.catch(() => loadTextAsset(path));
 }
 
 /** A quiz screen: the loading indicator until the bank is decoded, then the current question. */
@@ -64,20 +71,19 @@ export function QuizScreenView({
   readonly dependencies?: QuizScreenDependencies;
 }): ReactNode {
   const navigator = useNavigator();
-  const [flow] = useState(
-    () =>
-      new QuizFlow({
-        loadBank: () => (dependencies.loadBank ?? loadBank)(quiz.bankAsset),
-        ads: dependencies.ads ?? adManager(),
-        onFinished: (score) => navigator.replace(materialRoute(() => quiz.results(score))),
-      }),
-  );
+  const [flow] = useState(() => {
+    const flow = new QuizFlow({
+      loadBank: () => (dependencies.loadBank ?? loadBank)(quiz.bankAsset),
+      ads: dependencies.ads ?? adManager(),
+      onFinished: (score) => navigator.replace(materialRoute(() => quiz.results(score))),
+    });
+    // Begun with the screen itself: a bank already at hand is in the state before the
+    // first render reads it, so the screen opens on its question rather than the indicator.
+    flow.init().catch(reportUncaughtError);
+    return flow;
+  });
   const state = useSyncExternalStore(flow.subscribe, flow.getState);
   const [select] = useState(() => (position: number) => flow.selectOption(position));
-
-  useEffect(() => {
-    flow.init().catch(reportUncaughtError);
-  }, [flow]);
 
   const appBar = <AccentAppBar title={quiz.title} />;
   if (state.quizData === null) {
@@ -95,14 +101,9 @@ export function QuizScreenView({
         {question}
       </h2>
       <div className="quiz-gap" />
-      <div
-        key={state.questionIndex}
-        className="quiz-options"
-        role="radiogroup"
-        aria-labelledby="quiz-question"
-      >
+      <OptionGroup questionIndex={state.questionIndex}>
         <OptionList options={options} selected={state.selectedOption} select={select} />
-      </div>
+      </OptionGroup>
       <InkButton
         className="answer-button"
         onPress={() => void flow.answer().catch(reportUncaughtError)}
@@ -110,6 +111,41 @@ export function QuizScreenView({
         Ответить
       </InkButton>
     </Scaffold>
+  );
+}
+
+/**
+ * The scrolling radio group of the options. The next question reuses its cards, changing
+ * only their texts (far less work than new cards), and starts at the top of the list.
+ */
+function OptionGroup({
+  questionIndex,
+  children,
+}: {
+  readonly questionIndex: number;
+  readonly children: ReactNode;
+}): ReactNode {
+  const group = useRef<HTMLDivElement>(null);
+  const shownQuestion = useRef(questionIndex);
+  // Only a list the player has scrolled is put back: reading or setting its position would
+  // have the browser lay the new question out an extra time.
+  const scrolled = useRef(false);
+  useLayoutEffect(() => {
+    if (shownQuestion.current === questionIndex) return;
+    shownQuestion.current = questionIndex;
+    if (scrolled.current && group.current) group.current.scrollTop = 0;
+    scrolled.current = false;
+  }, [questionIndex]);
+  return (
+    <div
+      ref={group}
+      className="quiz-options"
+      role="radiogroup"
+      aria-labelledby="quiz-question"
+      onScroll={() => (scrolled.current = true)}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -131,12 +167,22 @@ function OptionList({
   readonly selected: number | null;
   readonly select: (position: number) => void;
 }): ReactNode {
-  const [shown, setShown] = useState(() => Math.min(options.length, firstOptions));
+  const [batch, setBatch] = useState(() => ({
+    options,
+    shown: Math.min(options.length, firstOptions),
+  }));
+  // A new question starts again with its first few options.
+  const current =
+    batch.options === options ? batch : { options, shown: Math.min(options.length, firstOptions) };
+  if (current !== batch) setBatch(current);
+  const shown = current.shown;
   useEffect(() => {
     if (shown >= options.length) return;
-    const timer = setTimeout(() => setShown(Math.min(options.length, shown + moreOptions)));
+    const timer = setTimeout(() =>
+      setBatch({ options, shown: Math.min(options.length, shown + moreOptions) }),
+    );
     return () => clearTimeout(timer);
-  }, [shown, options.length]);
+  }, [shown, options]);
   return options
     .slice(0, shown)
     .map((option, position) => (
