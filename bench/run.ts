@@ -340,7 +340,7 @@ async function main(): Promise<void> {
         `(tracing slows a load), split at the first contentful paint, up to 1 s past the ` +
         `tagline. Long tasks: a task ` +
         `still running when the first paint shows counts as after it. ` +
-        `Bytes: encoded (gzip as served) per resource type, up to that point; the app's Media/XHR ` +
+        `Bytes: encoded (gzip as served) per resource type, up to that point; the app's Fetch ` +
         `bytes are the music, which the splash starts.`,
       ``,
       `## Production bundle (dist-bench/)`,
