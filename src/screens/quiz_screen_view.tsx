@@ -167,20 +167,13 @@ function OptionList({
   readonly selected: number | null;
   readonly select: (position: number) => void;
 }): ReactNode {
-  const [batch, setBatch] = useState(() => ({
-    options,
-    shown: Math.min(options.length, firstOptions),
-  }));
-  // A new question starts again with its first few options.
-  const current =
-    batch.options === options ? batch : { options, shown: Math.min(options.length, firstOptions) };
-  if (current !== batch) setBatch(current);
-  const shown = current.shown;
+  // How many of which question's options are shown: a new question starts again with its
+  // first few, worked out here rather than by a second render.
+  const [batch, setBatch] = useState(() => ({ options, shown: firstOptions }));
+  const shown = Math.min(options.length, batch.options === options ? batch.shown : firstOptions);
   useEffect(() => {
     if (shown >= options.length) return;
-    const timer = setTimeout(() =>
-      setBatch({ options, shown: Math.min(options.length, shown + moreOptions) }),
-    );
+    const timer = setTimeout(() => setBatch({ options, shown: shown + moreOptions }));
     return () => clearTimeout(timer);
   }, [shown, options]);
   return options

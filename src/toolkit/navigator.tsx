@@ -61,8 +61,12 @@ export function useNavigator(): NavigatorApi {
   return navigator;
 }
 
+/** The player's motion setting, asked once: each new query is a browser call on every render. */
+let reducedMotionQuery: MediaQueryList | null | undefined;
 function prefersReducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+  reducedMotionQuery ??=
+    typeof matchMedia === "function" ? matchMedia("(prefers-reduced-motion: reduce)") : null;
+  return reducedMotionQuery?.matches ?? false;
 }
 
 const historyMarker = "kvartalonScreen";
