@@ -3,7 +3,7 @@
  * card, the loading indicator and the rounded picture. Sizes given as fractions of the
  * screen height are CSS lengths of the viewport, so they follow every resize.
  */
-import { useRef, type PointerEvent, type ReactNode } from "react";
+import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from "react";
 import "spinkit/spinkit.min.css";
 import { Icon, type IconName } from "./icons";
 import "./widgets.css";
@@ -33,6 +33,57 @@ export function useRipple(): {
   };
 }
 
+/** The last touch that acted; the click the browser derives from it must not act again. */
+let actedTouch: { readonly target: EventTarget; readonly at: number } | null = null;
+/** The touch that acted has not ended yet: its end is to cancel the derived click. */
+let cancelAtTouchEnd = false;
+let listening = false;
+
+function listenForTouchEnds(): void {
+  if (listening) return;
+  listening = true;
+  addEventListener(
+    "touchend",
+    (event) => {
+      if (cancelAtTouchEnd && event.cancelable) event.preventDefault();
+      cancelAtTouchEnd = false;
+    },
+    { capture: true, passive: false },
+  );
+  // A touch whose end never reached the page (its control was taken away) cancels nothing
+  // past the next touch.
+  addEventListener("pointerdown", () => (cancelAtTouchEnd = false), { capture: true });
+}
+
+/**
+ * What makes a control act. A touch acts as the finger lifts, as on Android, not at the
+ * click the browser derives from it: that click comes only after a run of emulated mouse
+ * events has gone through the page, a good part of a tap's delay on a slow phone. Mouse,
+ * keyboard and assistive-technology clicks act on click as usual.
+ */
+export function usePress(onPress: () => void): {
+  readonly onPointerUp: (event: PointerEvent<HTMLElement>) => void;
+  readonly onClick: (event: MouseEvent<HTMLElement>) => void;
+} {
+  return {
+    onPointerUp: (event) => {
+      // A touch the browser took over for a scroll ends in pointercancel, never here.
+      if (event.pointerType !== "touch" || !event.isPrimary) return;
+      listenForTouchEnds();
+      actedTouch = { target: event.currentTarget, at: event.timeStamp };
+      cancelAtTouchEnd = true;
+      onPress();
+    },
+    onClick: (event) => {
+      const acted = actedTouch;
+      actedTouch = null;
+      // The touch's own click, should the browser send it anyway.
+      if (acted?.target === event.currentTarget && event.timeStamp - acted.at < 1000) return;
+      onPress();
+    },
+  };
+}
+
 /** A plain button with the material ink ripple. */
 export function InkButton({
   className,
@@ -48,11 +99,13 @@ export function InkButton({
   readonly "aria-label"?: string;
 }): ReactNode {
   const ripple = useRipple();
+  const press = usePress(onPress);
   return (
     <button
       type="button"
       className={className}
-      onClick={onPress}
+      onClick={press.onClick}
+      onPointerUp={press.onPointerUp}
       onPointerDown={ripple.onPointerDown}
       {...aria}
     >
