@@ -41,12 +41,16 @@ export interface QuizScreenDependencies {
  * for that bank; one that has arrived is handed over as it is, so that screen's first
  * render already shows the question.
  */
-const fetchedAhead = new Map<string, { readonly text: Promise<string>; arrived?: string }>();
+interface FetchedBank {
+  readonly text: Promise<string>;
+  arrived?: string;
+}
+const fetchedAhead = new Map<string, FetchedBank>();
 
 /** Starts fetching a bank for the next quiz screen that shows it. */
 export function fetchBankAhead(path: string): void {
   if (fetchedAhead.has(path)) return;
-  const entry: { text: Promise<string>; arrived?: string } = { text: loadTextAsset(path) };
+  const entry: FetchedBank = { text: loadTextAsset(path) };
   entry.text.then(
     (text) => (entry.arrived = text),
     () => {},
@@ -126,13 +130,10 @@ function OptionGroup({
   readonly children: ReactNode;
 }): ReactNode {
   const group = useRef<HTMLDivElement>(null);
-  const shownQuestion = useRef(questionIndex);
   // Only a list the player has scrolled is put back: reading or setting its position would
   // have the browser lay the new question out an extra time.
   const scrolled = useRef(false);
   useLayoutEffect(() => {
-    if (shownQuestion.current === questionIndex) return;
-    shownQuestion.current = questionIndex;
     if (scrolled.current && group.current) group.current.scrollTop = 0;
     scrolled.current = false;
   }, [questionIndex]);
