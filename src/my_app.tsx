@@ -2,20 +2,21 @@ import { useEffect, useLayoutEffect, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import "./utils/theme.css";
 import "./toolkit/navigator.css";
-import { installBackButton } from "./platform/back_button";
-import { hideLaunchScreen } from "./platform/launch_screen";
-import { materialRoute, Navigator } from "./toolkit/navigator";
+import type { Services } from "./services";
+import { ServicesProvider, useServices } from "./services_provider";
+import { materialRoute, Navigator, rootNavigator } from "./toolkit/navigator";
 import { SplashScreen } from "./screens/splash_screen";
 
 const firstRoute = materialRoute(() => <SplashScreen />);
 
 /** The root: the title, the theme (theme.css) and the screen stack with the first screen. */
 export function MyApp(): ReactNode {
+  const { hideLaunchScreen } = useServices();
   useEffect(() => {
     document.title = "Кварталон";
   }, []);
   // The launch screen goes in the frame that first shows the splash.
-  useLayoutEffect(() => hideLaunchScreen(), []);
+  useLayoutEffect(() => hideLaunchScreen(), [hideLaunchScreen]);
   return (
     <>
       <Navigator initialRoute={firstRoute} />
@@ -26,7 +27,11 @@ export function MyApp(): ReactNode {
 }
 
 /** Shows the root in `container`, once start-up has finished. */
-export function showRoot(container: HTMLElement): void {
-  createRoot(container).render(<MyApp />);
-  installBackButton();
+export function showRoot(container: HTMLElement, services: Services): void {
+  createRoot(container).render(
+    <ServicesProvider services={services}>
+      <MyApp />
+    </ServicesProvider>,
+  );
+  services.installBackButton(rootNavigator);
 }

@@ -1,17 +1,21 @@
-import { App } from "@capacitor/app";
-import { rootNavigator } from "../toolkit/navigator";
-import { runtimePlatform } from "./runtime";
+import type { NavigatorApi } from "../toolkit/navigator";
+
+/** Hands the system's back action to the screen stack the app shows. */
+export type InstallBackButton = (navigator: () => NavigatorApi | null) => void;
 
 /**
  * Android's back button: pops the top screen when two are stacked (the settings over
- * home); on a single screen it leaves the app. The browser's back button goes through
- * the page history instead, which the screen stack follows by itself.
+ * home); on a single screen it leaves the app.
  */
-export function installBackButton(platform = runtimePlatform()): void {
-  if (platform !== "android") return;
-  void App.addListener("backButton", () => {
-    const navigator = rootNavigator();
-    if (navigator?.canPop()) navigator.pop();
-    else void App.exitApp();
-  });
-}
+export const installAndroidBackButton: InstallBackButton = (navigator) => {
+  void import("@capacitor/app").then(({ App }) =>
+    App.addListener("backButton", () => {
+      const stack = navigator();
+      if (stack?.canPop()) stack.pop();
+      else void App.exitApp();
+    }),
+  );
+};
+
+/** The browser's back button goes through the page history, which the screen stack follows. */
+export const installWebBackButton: InstallBackButton = () => {};

@@ -1,9 +1,13 @@
-import { runtimePlatform } from "./runtime";
-
 /** Takes the launch screen away once the app's first screen is up. */
-export function hideLaunchScreen(): void {
+export type HideLaunchScreen = () => void;
+
+/** The launch screen is markup in the page. */
+export const hideWebLaunchScreen: HideLaunchScreen = () => {
   document.getElementById("launch")?.remove();
-  if (runtimePlatform() === "android") {
-    void import("@capacitor/splash-screen").then(({ SplashScreen }) => SplashScreen.hide());
-  }
-}
+};
+
+/** Android shows its own launch screen over the page's until the app hides it. */
+export const hideAndroidLaunchScreen: HideLaunchScreen = () => {
+  hideWebLaunchScreen();
+  void import("@capacitor/splash-screen").then(({ SplashScreen }) => SplashScreen.hide());
+};

@@ -1,5 +1,3 @@
-import { runtimePlatform, type RuntimePlatform } from "./runtime";
-
 /** Opens an address outside the app: the browser, or the app that handles it. */
 export type OpenExternal = (url: URL) => Promise<void>;
 
@@ -23,7 +21,3 @@ export const openWithAndroid: OpenExternal = async (url) => {
   const { completed } = await AppLauncher.openUrl({ url: url.href });
   if (!completed) throw new Error(`Nothing could open ${url.href}`);
 };
-
-export function linkOpenerFor(platform: RuntimePlatform = runtimePlatform()): OpenExternal {
-  return platform === "android" ? openWithAndroid : openInNewTab;
-}

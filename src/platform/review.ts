@@ -1,5 +1,3 @@
-import { runtimePlatform, type RuntimePlatform } from "./runtime";
-
 /** The store's in-app review facility. */
 export interface ReviewFacility {
   /** Whether the store can show its review prompt here; never fails. */
@@ -22,7 +20,3 @@ export const androidReviewFacility: ReviewFacility = {
     await InAppReview.requestReview();
   },
 };
-
-export function reviewFacilityFor(platform: RuntimePlatform = runtimePlatform()): ReviewFacility {
-  return platform === "android" ? androidReviewFacility : webReviewFacility;
-}

@@ -1,5 +1,4 @@
 import { debugLog } from "../toolkit/debug_log";
-import { runtimePlatform, type RuntimePlatform } from "./runtime";
 
 export interface SystemBarStyle {
   readonly statusBarColor: string;
@@ -37,9 +36,3 @@ export const setAndroidSystemBarStyle: SetSystemBarStyle = (style) => {
   })().catch((error: unknown) => debugLog("System bar style not applied: " + String(error)));
   setWebSystemBarStyle(style);
 };
-
-export function systemBarStylerFor(
-  platform: RuntimePlatform = runtimePlatform(),
-): SetSystemBarStyle {
-  return platform === "android" ? setAndroidSystemBarStyle : setWebSystemBarStyle;
-}

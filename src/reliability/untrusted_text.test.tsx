@@ -2,7 +2,6 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { QuizScreen } from "../screens/quiz_screen";
-import { FakeAdBreaks } from "../testing/fake_ads";
 import { renderScreen } from "../testing/render_screen";
 
 afterEach(cleanup);
@@ -18,11 +17,7 @@ describe("bank texts are shown as text", () => {
         { question: "q", options: ["a"] },
       ],
     });
-    renderScreen(() => (
-      <QuizScreen
-        dependencies={{ loadBank: () => Promise.resolve(bank), ads: new FakeAdBreaks() }}
-      />
-    ));
+    renderScreen(() => <QuizScreen />, { loadTextAsset: () => Promise.resolve(bank) });
 
     expect((await screen.findByRole("heading", { level: 2 })).textContent).toBe(question);
     expect(screen.getAllByRole("radio").map((option) => option.textContent)).toEqual(options);

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from "react";
+import { useServices } from "../services_provider";
 import { cupertinoRoute, materialRoute, useNavigator } from "../toolkit/navigator";
 import { reportUncaughtError } from "../toolkit/uncaught";
-import { ratingService } from "../utils/utils";
 import { AccentAppBar, IconButton, InkButton, Scaffold } from "../utils/widgets";
 import "./home_screen.css";
 
@@ -31,15 +31,16 @@ const settings = screenCode(() => import("./settings_screen"));
 /** The hub: the main quiz, the knowledge quiz and the settings. */
 export function HomeScreen(): ReactNode {
   const navigator = useNavigator();
+  const { ratingService, loadTextAsset } = useServices();
 
   useEffect(() => {
     void ratingService().showRating();
-  }, []);
+  }, [ratingService]);
   useEffect(() => {
-    mainQuiz.preload((quiz) => quiz.prefetch());
-    knowledgeQuiz.preload((quiz) => quiz.prefetch());
+    mainQuiz.preload((quiz) => quiz.prefetch(loadTextAsset));
+    knowledgeQuiz.preload((quiz) => quiz.prefetch(loadTextAsset));
     settings.preload();
-  }, []);
+  }, [loadTextAsset]);
 
   const openSettings = () =>
     settings.open(({ SettingsScreen }) => {

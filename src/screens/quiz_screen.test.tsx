@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { bankText, FakeAdBreaks } from "../testing/fake_ads";
+import { bankText } from "../testing/fake_ads";
 import { renderScreen } from "../testing/render_screen";
 import * as debug from "../toolkit/debug_log";
 import { QuizScreen } from "./quiz_screen";
@@ -11,10 +11,8 @@ import { SecondQuizScreen } from "./second_quiz_screen";
 afterEach(cleanup);
 
 function quiz(bank: Promise<string> | string, Screen = QuizScreen) {
-  const ads = new FakeAdBreaks();
-  const loadBank = vi.fn(() => (typeof bank === "string" ? Promise.resolve(bank) : bank));
-  renderScreen(() => <Screen dependencies={{ loadBank, ads }} />);
-  return { ads, loadBank };
+  const loadTextAsset = vi.fn(() => (typeof bank === "string" ? Promise.resolve(bank) : bank));
+  return renderScreen(() => <Screen />, { loadTextAsset });
 }
 
 const options = () => screen.getAllByRole("radio");
@@ -29,19 +27,14 @@ describe("quiz screen", () => {
   });
 
   it("a bank fetched ahead that has arrived shows its first question in the very first render", async () => {
-    const fetch = vi.fn(async () => new Response(bankText([{}, {}])));
-    vi.stubGlobal("fetch", fetch);
-    try {
-      fetchBankAhead("assets/main_quiz.json");
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-      renderScreen(() => <QuizScreen dependencies={{ ads: new FakeAdBreaks() }} />);
-      // No await: the question is there as the screen first appears.
-      expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("Question 1?");
-      expect(screen.queryByRole("progressbar")).toBeNull();
-      expect(fetch).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    const loadTextAsset = vi.fn(async () => bankText([{}, {}]));
+    fetchBankAhead("assets/main_quiz.json", loadTextAsset);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    renderScreen(() => <QuizScreen />, { loadTextAsset });
+    // No await: the question is there as the screen first appears.
+    expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("Question 1?");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(loadTextAsset).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -93,7 +86,7 @@ describe("quiz screen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Ответить" }));
     await screen.findByText("Question 2?");
     expect(options().every((option) => option.getAttribute("aria-checked") === "false")).toBe(true);
-    expect(ads.calls).toEqual(["showAd", "loadAd"]);
+    expect(ads.calls).toEqual(["show Interstitial_Android", "load Interstitial_Android"]);
   });
 
   it("the next question shows its own options from the top of the list", async () => {

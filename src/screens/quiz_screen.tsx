@@ -1,14 +1,11 @@
 import type { ReactNode } from "react";
-import { fetchBankAhead, QuizScreenView, type QuizScreenDependencies } from "./quiz_screen_view";
+import type { LoadTextAsset } from "../platform/asset_store";
+import { fetchBankAhead, QuizScreenView } from "./quiz_screen_view";
 import { ResultsScreen } from "./results_screen";
 
 /** The main quiz: ends on the verdict. */
-export function QuizScreen({
-  dependencies,
-}: {
-  readonly dependencies?: QuizScreenDependencies;
-}): ReactNode {
-  return <QuizScreenView quiz={mainQuiz} dependencies={dependencies} />;
+export function QuizScreen(): ReactNode {
+  return <QuizScreenView quiz={mainQuiz} />;
 }
 
 const mainQuiz = {
@@ -18,6 +15,6 @@ const mainQuiz = {
 };
 
 /** Fetches this quiz's bank while home is up. */
-export function prefetch(): void {
-  fetchBankAhead(mainQuiz.bankAsset);
+export function prefetch(loadTextAsset: LoadTextAsset): void {
+  fetchBankAhead(mainQuiz.bankAsset, loadTextAsset);
 }

@@ -8,12 +8,12 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { loadTextAsset } from "../platform/asset_store";
+import type { LoadTextAsset } from "../platform/asset_store";
 import { questionAt } from "../quiz/question_bank";
-import { QuizFlow, type AdBreaks } from "../quiz/quiz_flow";
+import { QuizFlow } from "../quiz/quiz_flow";
+import { useServices } from "../services_provider";
 import { materialRoute, useNavigator } from "../toolkit/navigator";
 import { reportUncaughtError } from "../toolkit/uncaught";
-import { adManager } from "../utils/utils";
 import {
   AccentAppBar,
   AccentTileCard,
@@ -30,11 +30,6 @@ export interface QuizDefinition {
   readonly results: (score: number) => ReactElement;
 }
 
-export interface QuizScreenDependencies {
-  readonly loadBank?: (path: string) => Promise<string>;
-  readonly ads?: AdBreaks;
-}
-
 /**
  * Bank texts fetched ahead, while home is up, so that a quiz opens on its first question
  * without a wait for the network on the way. Each is taken once, by the next quiz screen
@@ -48,7 +43,7 @@ interface FetchedBank {
 const fetchedAhead = new Map<string, FetchedBank>();
 
 /** Starts fetching a bank for the next quiz screen that shows it. */
-export function fetchBankAhead(path: string): void {
+export function fetchBankAhead(path: string, loadTextAsset: LoadTextAsset): void {
   if (fetchedAhead.has(path)) return;
   const entry: FetchedBank = { text: loadTextAsset(path) };
   entry.text.then(
@@ -59,7 +54,7 @@ export function fetchBankAhead(path: string): void {
 }
 
 /** The bank fetched ahead (fetched anew if that failed), else a fresh fetch. */
-function loadBank(path: string): Promise<string> | string {
+function loadBank(path: string, loadTextAsset: LoadTextAsset): Promise<string> | string {
   const ahead = fetchedAhead.get(path);
   fetchedAhead.delete(path);
   if (!ahead) return loadTextAsset(path);
@@ -67,18 +62,13 @@ function loadBank(path: string): Promise<string> | string {
 }
 
 /** A quiz screen: the loading indicator until the bank is decoded, then the current question. */
-export function QuizScreenView({
-  quiz,
-  dependencies = {},
-}: {
-  readonly quiz: QuizDefinition;
-  readonly dependencies?: QuizScreenDependencies;
-}): ReactNode {
+export function QuizScreenView({ quiz }: { readonly quiz: QuizDefinition }): ReactNode {
   const navigator = useNavigator();
+  const { adManager, loadTextAsset } = useServices();
   const [flow] = useState(() => {
     const flow = new QuizFlow({
-      loadBank: () => (dependencies.loadBank ?? loadBank)(quiz.bankAsset),
-      ads: dependencies.ads ?? adManager(),
+      loadBank: () => loadBank(quiz.bankAsset, loadTextAsset),
+      ads: adManager(),
       onFinished: (score) => navigator.replace(materialRoute(() => quiz.results(score))),
     });
     // Begun with the screen itself: a bank already at hand is in the state before the

@@ -1,14 +1,11 @@
 import type { ReactNode } from "react";
-import { fetchBankAhead, QuizScreenView, type QuizScreenDependencies } from "./quiz_screen_view";
+import type { LoadTextAsset } from "../platform/asset_store";
+import { fetchBankAhead, QuizScreenView } from "./quiz_screen_view";
 import { SecondResultsScreen } from "./second_results_screen";
 
 /** The knowledge quiz: ends on the score out of 14. */
-export function SecondQuizScreen({
-  dependencies,
-}: {
-  readonly dependencies?: QuizScreenDependencies;
-}): ReactNode {
-  return <QuizScreenView quiz={knowledgeQuiz} dependencies={dependencies} />;
+export function SecondQuizScreen(): ReactNode {
+  return <QuizScreenView quiz={knowledgeQuiz} />;
 }
 
 const knowledgeQuiz = {
@@ -18,6 +15,6 @@ const knowledgeQuiz = {
 };
 
 /** Fetches this quiz's bank while home is up. */
-export function prefetch(): void {
-  fetchBankAhead(knowledgeQuiz.bankAsset);
+export function prefetch(loadTextAsset: LoadTextAsset): void {
+  fetchBankAhead(knowledgeQuiz.bankAsset, loadTextAsset);
 }

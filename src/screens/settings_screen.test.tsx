@@ -6,24 +6,16 @@ import { FakeAudioBackend, FakeLifecycle } from "../testing/fake_audio";
 import { FakeMusic } from "../testing/fake_music";
 import { renderScreen } from "../testing/render_screen";
 import * as debug from "../toolkit/debug_log";
-import { SettingsScreen, type SettingsDependencies } from "./settings_screen";
+import type { Facilities } from "../services";
+import { SettingsScreen } from "./settings_screen";
 
 afterEach(cleanup);
 
-function settings(dependencies: Partial<SettingsDependencies> = {}) {
+function settings(replaced: Partial<Facilities> = {}) {
   const music = new FakeMusic();
-  const opened: string[] = [];
-  const deps: SettingsDependencies = {
-    music,
-    openLink: async (url) => void opened.push(url.href),
-    showRating: vi.fn(async () => {}),
-    ...dependencies,
-  };
   return {
     music,
-    opened,
-    deps,
-    render: () => renderScreen(() => <SettingsScreen dependencies={deps} />),
+    render: () => renderScreen(() => <SettingsScreen />, { backgroundMusic: music, ...replaced }),
   };
 }
 
@@ -61,7 +53,7 @@ describe("settings screen", () => {
     const log = vi.spyOn(debug, "debugLog").mockImplementation(() => {});
     const audio = new FakeAudioBackend();
     audio.loads = "when told";
-    const rig = settings({ music: new MusicPlayer(audio, new FakeLifecycle()) });
+    const rig = settings({ backgroundMusic: new MusicPlayer(audio, new FakeLifecycle()) });
     rig.render();
     fireEvent.click(musicCard());
     fireEvent.click(musicCard());
@@ -87,20 +79,20 @@ describe("settings screen", () => {
       "https://docs.google.com/document/d/1KvartalonPrivacyPolicyPlaceholderDoc0000000/edit",
     ],
   ])("«%s» opens %s", async (title, href) => {
-    const rig = settings();
-    rig.render();
+    const { opened } = settings().render();
     fireEvent.click(screen.getByRole("button", { name: title }));
-    await waitFor(() => expect(rig.opened).toEqual([href]));
+    await waitFor(() => expect(opened).toEqual([href]));
   });
 
   it("a link that cannot be opened is logged and the screen stays usable", async () => {
     const log = vi.spyOn(debug, "debugLog").mockImplementation(() => {});
-    const rig = settings({ openLink: () => Promise.reject(new Error("no browser")) });
-    rig.render();
+    const { review } = settings({
+      openLink: () => Promise.reject(new Error("no browser")),
+    }).render();
     fireEvent.click(screen.getByRole("button", { name: "Больше наших игр" }));
     await waitFor(() => expect(log).toHaveBeenCalledWith("Uncaught error: Error: no browser"));
     fireEvent.click(screen.getByRole("button", { name: "Оцените нас!" }));
-    expect(rig.deps.showRating).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(review.requests).toBe(1));
   });
 
   it("shows the five entries in order with their icons and forward arrows", () => {

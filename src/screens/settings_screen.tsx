@@ -1,30 +1,17 @@
 import { useEffect, useReducer, useRef, type ReactNode } from "react";
 import { followUsUrl, moreGamesUrl, privacyPolicyUrl } from "../config";
-import { linkOpenerFor, type OpenExternal } from "../platform/link_opener";
-import type { BackgroundMusic } from "../platform/music/background_music";
-import { backgroundMusic, MusicStartCancelledError } from "../platform/music";
+import { MusicStartCancelledError } from "../platform/music/music_player";
+import { useServices } from "../services_provider";
 import { useNavigator } from "../toolkit/navigator";
 import { reportUncaughtError } from "../toolkit/uncaught";
-import { ratingService } from "../utils/utils";
 import { AccentAppBar, AccentTileCard, BackButton, Scaffold } from "../utils/widgets";
 import "./settings_screen.css";
 
-export interface SettingsDependencies {
-  readonly music?: BackgroundMusic;
-  readonly openLink?: OpenExternal;
-  readonly showRating?: () => Promise<void>;
-}
-
 /** The three links, the review prompt and the music switch, over the home screen. */
-export function SettingsScreen({
-  dependencies = {},
-}: {
-  readonly dependencies?: SettingsDependencies;
-}): ReactNode {
+export function SettingsScreen(): ReactNode {
   const navigator = useNavigator();
-  const music = dependencies.music ?? backgroundMusic();
-  const openLink = dependencies.openLink ?? linkOpenerFor();
-  const showRating = dependencies.showRating ?? (() => ratingService().showRating());
+  const { backgroundMusic: music, openLink, ratingService } = useServices();
+  const showRating = () => ratingService().showRating();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const switching = useRef(false);
 

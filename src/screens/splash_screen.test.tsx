@@ -1,13 +1,22 @@
 /** @vitest-environment jsdom */
-import { cleanup, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeMusic } from "../testing/fake_music";
 import { renderScreen } from "../testing/render_screen";
 import * as debug from "../toolkit/debug_log";
-import { ratingService } from "../utils/utils";
 import { SplashScreen } from "./splash_screen";
 
-afterEach(cleanup);
+/** Lets home's code arrive (it loads from the start) and whatever awaits it go on. */
+const homeCodeLoaded = () =>
+  act(async () => {
+    await import("./home_screen");
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+  });
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe("splash screen", () => {
   it.each([
@@ -17,22 +26,19 @@ describe("splash screen", () => {
     "registers the player, starts it, and gives way to home 2 s later when %s",
     async (_, failure) => {
       vi.spyOn(debug, "debugLog").mockImplementation(() => {});
-      vi.spyOn(ratingService(), "showRating").mockResolvedValue();
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       const music = new FakeMusic();
       music.startFails = failure;
-      const waits: number[] = [];
-      let release = () => {};
-      const wait = (ms: number) => {
-        waits.push(ms);
-        return new Promise<void>((resolve) => (release = resolve));
-      };
-      renderScreen(() => <SplashScreen dependencies={{ music: () => music, wait }} />);
+      renderScreen(() => <SplashScreen />, { backgroundMusic: music });
       expect(screen.getByText("Посмотрим, кто ты?")).toBeTruthy();
-      await waitFor(() => expect(waits).toEqual([2000]));
-      expect(music.registrations).toBe(1);
       expect(music.calls).toEqual(["start"]);
+      expect(music.registrations).toBe(1);
+      await act(() => vi.advanceTimersByTimeAsync(1999));
+      await homeCodeLoaded();
       expect(screen.queryByRole("button", { name: "Главный тест" })).toBeNull();
-      release();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      // The wait is over; home's code loads and the stack moves on in real time.
+      vi.useRealTimers();
       await screen.findByRole("button", { name: "Главный тест" });
     },
   );

@@ -1,14 +1,10 @@
 import { useEffect, type ReactNode } from "react";
 import type { BackgroundMusic } from "../platform/music/background_music";
+import { useServices } from "../services_provider";
 import { materialRoute, useNavigator, type NavigatorApi } from "../toolkit/navigator";
 import { reportUncaughtError } from "../toolkit/uncaught";
 import { LoadingIndicator, RoundedPicture } from "../utils/widgets";
 import "./splash_screen.css";
-
-export interface SplashDependencies {
-  readonly music?: () => BackgroundMusic;
-  readonly wait?: (ms: number) => Promise<void>;
-}
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -18,30 +14,26 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * The code of the music player and of the home screen is not needed to show the splash:
  * it loads while the splash is up.
  */
-async function init(navigator: NavigatorApi, dependencies: SplashDependencies): Promise<void> {
+async function init(navigator: NavigatorApi, music: BackgroundMusic): Promise<void> {
   const home = import("./home_screen");
   home.catch(() => {});
-  const music = (dependencies.music ?? (await import("../platform/music")).backgroundMusic)();
   music.registerLifecycle();
   try {
     await music.start();
   } catch (error) {
     reportUncaughtError(error);
   }
-  await (dependencies.wait ?? sleep)(2000);
+  await sleep(2000);
   const { HomeScreen } = await home;
   void navigator.replace(materialRoute(() => <HomeScreen />));
 }
 
 /** The first screen: logo, tagline, picture and the spinner, while the music starts. */
-export function SplashScreen({
-  dependencies = {},
-}: {
-  readonly dependencies?: SplashDependencies;
-}): ReactNode {
+export function SplashScreen(): ReactNode {
   const navigator = useNavigator();
+  const { backgroundMusic } = useServices();
   useEffect(() => {
-    init(navigator, dependencies).catch(reportUncaughtError);
+    init(navigator, backgroundMusic).catch(reportUncaughtError);
     // Runs once per splash screen, like its state's first build.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

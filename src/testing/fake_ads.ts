@@ -1,3 +1,5 @@
+import type { InitializeRequest } from "../platform/ads/ad_notices";
+import type { AdsClient } from "../platform/ads/ads_client";
 import type { AdBreaks } from "../quiz/quiz_flow";
 
 export type AdRequestBehaviour = "answer" | "reject" | "hang";
@@ -19,6 +21,33 @@ export class FakeAdBreaks implements AdBreaks {
   loadAd(): Promise<void> {
     this.calls.push("loadAd");
     return respond(this.load, "load");
+  }
+}
+
+/**
+ * An ad network client that records each request and answers, fails or never answers as
+ * told (`answers`); it sends no notices.
+ */
+export class FakeAdsClient implements AdsClient {
+  readonly calls: string[] = [];
+  readonly answers: { show: AdRequestBehaviour; load: AdRequestBehaviour } = {
+    show: "answer",
+    load: "answer",
+  };
+
+  initialize(request: InitializeRequest): Promise<void> {
+    this.calls.push(`initialize ${request.gameId}`);
+    return Promise.resolve();
+  }
+
+  load(placementId: string): Promise<void> {
+    this.calls.push(`load ${placementId}`);
+    return respond(this.answers.load, "load");
+  }
+
+  show(placementId: string): Promise<void> {
+    this.calls.push(`show ${placementId}`);
+    return respond(this.answers.show, "show");
   }
 }
 

@@ -205,12 +205,3 @@ describe("RatingService", () => {
     expect(rig.calls.sort()).toEqual(["query", "query", "request", "request"]);
   });
 });
-
-describe("service instances", () => {
-  it("are created on first use and kept", async () => {
-    const { ratingService } = await import("./utils");
-    expect(ratingService.created).toBe(false);
-    expect(ratingService()).toBe(ratingService());
-    expect(ratingService.created).toBe(true);
-  });
-});

@@ -1,7 +1,6 @@
-import { gameId, placementId } from "../config";
-import { createAdsClient, type AdsClient } from "../platform/ads";
 import { showErrorKind } from "../platform/ads/ad_notices";
-import { reviewFacilityFor, type ReviewFacility } from "../platform/review";
+import type { AdsClient } from "../platform/ads/ads_client";
+import type { ReviewFacility } from "../platform/review";
 import { debugLog, type DebugLog } from "../toolkit/debug_log";
 
 /**
@@ -57,19 +56,3 @@ export class RatingService {
     }
   }
 }
-
-/** Creates its value on first use and keeps it for the rest of the run. */
-function firstUse<T>(create: () => T): { (): T; readonly created: boolean } {
-  let value: { readonly instance: T } | undefined;
-  const get = () => (value ??= { instance: create() }).instance;
-  return Object.defineProperty(get, "created", { get: () => value !== undefined }) as {
-    (): T;
-    readonly created: boolean;
-  };
-}
-
-/** The one ad manager, created at start-up. */
-export const adManager = firstUse(() => new AdManager(createAdsClient(), gameId, placementId));
-
-/** The one rating service, created when the first home screen opens. */
-export const ratingService = firstUse(() => new RatingService(reviewFacilityFor()));

@@ -10,10 +10,7 @@ export {
   MusicStartCancelledError,
 } from "./music_player";
 
-let player: BackgroundMusic | undefined;
-
-/** The one music player of the run, over the device's audio and the app's lifecycle. */
-export function backgroundMusic(): BackgroundMusic {
-  player ??= new MusicPlayer(new WebAudioBackend(), new CapacitorLifecycle());
-  return player;
+/** The music player over the device's audio and the app's lifecycle. */
+export function createBackgroundMusic(): BackgroundMusic {
+  return new MusicPlayer(new WebAudioBackend(), new CapacitorLifecycle());
 }
