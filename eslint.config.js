@@ -48,7 +48,8 @@ export default tseslint.config(
   },
   {
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/**"],
+    // The fake of the device's side of the bridge stands where the platform packages talk to it.
+    ignores: ["src/platform/**", "src/testing/fake_android_bridge.ts"],
     rules: {
       "no-restricted-imports": [
         "error",

@@ -1,0 +1,105 @@
+/** @vitest-environment jsdom */
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, describe, expect, it, vi } from "vitest";
+import { configDefaults } from "./config_defaults";
+import { runtimePlatform } from "./platform/runtime";
+import { createServices, platformFacilities } from "./services";
+import { systemBarStyle } from "./startup";
+import { FakeAndroidBridge } from "./testing/fake_android_bridge";
+import * as debug from "./toolkit/debug_log";
+import type { NavigatorApi } from "./toolkit/navigator";
+
+/** Our ads plugin as its Java source registers it: the name and the methods. */
+const java = readFileSync(
+  join(
+    dirname(fileURLToPath(import.meta.url)),
+    "../android/app/src/main/java/com/kvartalon/quiz/UnityAdsPlugin.java",
+  ),
+  "utf8",
+);
+const adsPlugin = /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/.exec(java)?.[1] ?? "(none)";
+const adsMethods = [...java.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public void (\w+)/g)].map(
+  ([, method]) => method ?? "",
+);
+
+// Only the device is faked: its side of the bridge, with our plugin and the ones we use.
+const bridge = new FakeAndroidBridge([
+  { name: adsPlugin, methods: adsMethods },
+  { name: "InAppReview", methods: ["requestReview"] },
+  { name: "AppLauncher", methods: ["canOpenUrl", "openUrl"] },
+  { name: "StatusBar", methods: ["setStyle", "setBackgroundColor"] },
+  { name: "NavigationBar", methods: ["setNavigationBarColor"] },
+  { name: "SplashScreen", methods: ["show", "hide"] },
+  { name: "App", methods: ["exitApp", "getState"] },
+]);
+bridge.answers.set("AppLauncher.openUrl", { completed: true });
+afterAll(() => bridge.remove());
+
+const placement = "Interstitial_Android";
+
+describe("the app's services in the Android app", () => {
+  it("reach our ads plugin with the game id and the placement, and each device plugin", async () => {
+    const log = vi.spyOn(debug, "debugLog").mockImplementation(() => {});
+    expect(runtimePlatform()).toBe("android");
+    const services = createServices(platformFacilities(runtimePlatform()));
+    /** The native calls a step makes; plugins whose code loads at first use call a little later. */
+    const expectCalls = async (step: () => unknown, expected: readonly string[]) => {
+      bridge.calls.length = 0;
+      await step();
+      await vi.waitFor(() => expect(bridge.calls).toEqual(expected));
+    };
+
+    const ads = services.adManager();
+    await expectCalls(
+      () => ads.initialize(),
+      [
+        `${adsPlugin}.initialize {"gameId":"${configDefaults.gameId}","testMode":false,"disableOnTestLab":true}`,
+      ],
+    );
+    expect(configDefaults.gameId).toMatch(/^\d{7}$/);
+    await expectCalls(() => ads.loadAd(), [`${adsPlugin}.load {"placementId":"${placement}"}`]);
+    bridge.send(adsPlugin, "loadComplete", { placementId: placement });
+    await expectCalls(() => ads.showAd(), [`${adsPlugin}.show {"placementId":"${placement}"}`]);
+    bridge.send(adsPlugin, "showComplete", { placementId: placement, state: "COMPLETED" });
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      `Load Complete ${placement}`,
+      `Video Ad ${placement} completed`,
+    ]);
+
+    await expectCalls(
+      () => services.ratingService().showRating(),
+      ["InAppReview.requestReview {}"],
+    );
+    await expectCalls(
+      () => services.openLink(new URL("https://studio.example/")),
+      ['AppLauncher.openUrl {"url":"https://studio.example/"}'],
+    );
+    await expectCalls(
+      () => services.setSystemBarStyle(systemBarStyle),
+      [
+        'StatusBar.setStyle {"style":"DARK"}',
+        `StatusBar.setBackgroundColor {"color":"${systemBarStyle.statusBarColor}"}`,
+        'NavigationBar.setNavigationBarColor {"color":"#000000","darkButtons":false}',
+      ],
+    );
+    await expectCalls(() => services.hideLaunchScreen(), ["SplashScreen.hide {}"]);
+
+    let stacked = true;
+    const pop = vi.fn();
+    const navigator: NavigatorApi = {
+      push: () => Promise.resolve(),
+      replace: () => Promise.resolve(),
+      pop,
+      canPop: () => stacked,
+    };
+    services.installBackButton(() => navigator);
+    await vi.waitFor(() => expect(bridge.listensTo("App", "backButton")).toBe(true));
+    await expectCalls(() => bridge.send("App", "backButton"), []);
+    expect(pop).toHaveBeenCalledTimes(1);
+    stacked = false;
+    await expectCalls(() => bridge.send("App", "backButton"), ["App.exitApp {}"]);
+    expect(log).toHaveBeenCalledTimes(2);
+  });
+});
