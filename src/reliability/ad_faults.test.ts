@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { showErrorKinds, type AdsTransport } from "../platform/ads/ad_notices";
 import { RegisteringAdsClient } from "../platform/ads/ads_client";
-import { WebAdsTransport } from "../platform/ads/web_ads_transport";
 import { QuizFlow } from "../quiz/quiz_flow";
 import { bankText } from "../testing/fake_ads";
 import { FakePresenter, noticesArrive } from "../testing/fake_presenter";
+import { FaultyAdsTransport } from "../testing/faulty_ads_transport";
 import { AdManager } from "../utils/utils";
 
 const P = "Interstitial_Android";
@@ -15,7 +15,7 @@ const rightAnswers = [1, 0, 2];
 /** The transport as the app sees it, with requests that can be made to go unanswered. */
 class SilentTransport implements AdsTransport {
   readonly unanswered = new Set<"load" | "show">();
-  constructor(private readonly inner: WebAdsTransport) {}
+  constructor(private readonly inner: FaultyAdsTransport) {}
   onNotice(listener: Parameters<AdsTransport["onNotice"]>[0]) {
     this.inner.onNotice(listener);
   }
@@ -37,9 +37,9 @@ class SilentTransport implements AdsTransport {
 }
 
 /** The quiz over the real ad stack, started as the app starts it: initialised, one ad loaded. */
-async function rig(beforeStart?: (transport: WebAdsTransport) => void) {
+async function rig(beforeStart?: (transport: FaultyAdsTransport) => void) {
   const presenter = new FakePresenter();
-  const transport = new WebAdsTransport(presenter);
+  const transport = new FaultyAdsTransport(presenter);
   const silent = new SilentTransport(transport);
   const log: string[] = [];
   const write = (line: string) => void log.push(line);
@@ -65,7 +65,7 @@ type Rig = Awaited<ReturnType<typeof rig>>;
 
 interface AdFault {
   /** Set up before start-up's initialise and load. */
-  readonly beforeStart?: (transport: WebAdsTransport) => void;
+  readonly beforeStart?: (transport: FaultyAdsTransport) => void;
   /** Set up before the first answer; cleared after it. */
   readonly first?: (rig: Rig) => void;
   /** Right after the first press was handled, before the network's queued notices arrive. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { cloudOptions } from "../config";
 import { RegisteringAdsClient } from "../platform/ads/ads_client";
-import { WebAdsTransport } from "../platform/ads/web_ads_transport";
 import { initializeCloudBackend } from "../platform/cloud_backend";
 import { runStartup } from "../startup";
 import { FakePresenter, noticesArrive } from "../testing/fake_presenter";
+import { FaultyAdsTransport } from "../testing/faulty_ads_transport";
 import { AdManager } from "../utils/utils";
 
 const otherOptions = { ...cloudOptions, projectId: "kvartalon-other" };
@@ -29,7 +29,7 @@ describe("the cloud-backend core at start-up", () => {
     async (_, reject, more) => {
       const name = `startup-faults-${reject ? "both" : "cloud"}`;
       await initializeCloudBackend(name, cloudOptions);
-      const transport = new WebAdsTransport(new FakePresenter());
+      const transport = new FaultyAdsTransport(new FakePresenter());
       transport.faults.rejectInitialize = reject;
       const log: string[] = [];
       const write = (line: string) => void log.push(line);

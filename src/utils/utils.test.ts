@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { AdNotice } from "../platform/ads/ad_notices";
 import { RegisteringAdsClient } from "../platform/ads/ads_client";
-import { WebAdsTransport } from "../platform/ads/web_ads_transport";
 import type { ReviewFacility } from "../platform/review";
 import { FakePresenter, noticesArrive } from "../testing/fake_presenter";
+import { FaultyAdsTransport } from "../testing/faulty_ads_transport";
 import { AdManager, RatingService } from "./utils";
 
 const P = "Interstitial_Android";
 
 function rig() {
   const presenter = new FakePresenter();
-  const transport = new WebAdsTransport(presenter);
+  const transport = new FaultyAdsTransport(presenter);
   const log: string[] = [];
   const manager = new AdManager(
     new RegisteringAdsClient(transport),
@@ -127,7 +127,7 @@ describe("AdManager", () => {
 
   it("a load registers only its own kind: earlier show callbacks stay", async () => {
     const presenter = new FakePresenter();
-    const transport = new WebAdsTransport(presenter);
+    const transport = new FaultyAdsTransport(presenter);
     const client = new RegisteringAdsClient(transport);
     const seen: string[] = [];
     await client.show(P, { onStart: () => void seen.push("start 1") });
@@ -142,7 +142,7 @@ describe("AdManager", () => {
   });
 
   it("each initialize replaces the initialisation callbacks", async () => {
-    const transport = new WebAdsTransport(new FakePresenter());
+    const transport = new FaultyAdsTransport(new FakePresenter());
     const client = new RegisteringAdsClient(transport);
     const seen: string[] = [];
     await client.initialize(

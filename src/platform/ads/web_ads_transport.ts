@@ -14,34 +14,11 @@ export interface InterstitialEvents {
   onFinished(): void;
 }
 
-export interface NoticeFailure {
-  readonly error: string;
-  readonly message: string;
-}
-
-/**
- * Faults the stand-in can be told to produce, so that every failure the real network
- * can report is reproducible in a browser and in tests.
- */
-export interface StandInFaults {
-  /** The request itself fails instead of being answered. */
-  rejectInitialize?: Error;
-  rejectLoad?: Error;
-  rejectShow?: Error;
-  /** Initialisation is answered, then reported as failed. */
-  initializationFailure?: NoticeFailure;
-  /** A load is answered, then reported as failed; "never" sends no notice at all. */
-  loadFailure?: NoticeFailure | "never";
-  /** A show is answered, then reported as failed; `synchronous` reports it inside the call. */
-  showFailure?: NoticeFailure & { readonly synchronous?: boolean };
-}
-
 /**
  * The web build's ad network: answers every request at once and sends the notices the
  * real network would, in its order. A shown ad is a labelled full-screen overlay.
  */
 export class WebAdsTransport implements AdsTransport {
-  faults: StandInFaults = {};
   private readonly listeners: ((notice: AdNotice) => void)[] = [];
   private initialized = false;
   private readonly loaded = new Set<string>();
@@ -53,31 +30,17 @@ export class WebAdsTransport implements AdsTransport {
     this.listeners.push(listener);
   }
 
-  /** Sends a notice as if the network had sent it. */
-  emit(notice: AdNotice): void {
+  private emit(notice: AdNotice): void {
     for (const listener of this.listeners) listener(notice);
   }
 
   async initialize(request: InitializeRequest): Promise<void> {
     void request;
-    if (this.faults.rejectInitialize) throw this.faults.rejectInitialize;
-    const failure = this.faults.initializationFailure;
-    if (failure) {
-      this.later({ kind: "initializationFailed", ...failure });
-      return;
-    }
     this.initialized = true;
     this.later({ kind: "initializationComplete" });
   }
 
   async load(placementId: string): Promise<void> {
-    if (this.faults.rejectLoad) throw this.faults.rejectLoad;
-    const failure = this.faults.loadFailure;
-    if (failure === "never") return;
-    if (failure) {
-      this.later({ kind: "loadFailed", placementId, ...failure });
-      return;
-    }
     if (!this.initialized) {
       this.later({
         kind: "loadFailed",
@@ -91,12 +54,9 @@ export class WebAdsTransport implements AdsTransport {
   }
 
   async show(placementId: string): Promise<void> {
-    if (this.faults.rejectShow) throw this.faults.rejectShow;
-    const failure = this.faults.showFailure ?? this.showRefusal(placementId);
-    if (failure) {
-      const notice: AdNotice = { kind: "showFailed", placementId, ...failure };
-      if (this.faults.showFailure?.synchronous) this.emit(notice);
-      else this.later(notice);
+    const refusal = this.showRefusal(placementId);
+    if (refusal) {
+      this.later({ kind: "showFailed", placementId, ...refusal });
       return;
     }
     this.loaded.delete(placementId);
@@ -114,7 +74,9 @@ export class WebAdsTransport implements AdsTransport {
     this.later({ kind: "showStart", placementId });
   }
 
-  private showRefusal(placementId: string): NoticeFailure | undefined {
+  private showRefusal(
+    placementId: string,
+  ): { readonly error: string; readonly message: string } | undefined {
     if (!this.initialized)
       return { error: "NOT_INITIALIZED", message: "The ad network is not initialized" };
     if (this.showing) return { error: "ALREADY_SHOWING", message: "An ad is already showing" };
