@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { quizProperties, runsFromEnvironment } from "./quiz_properties";
+import { quizProperties, runsFromEnvironment } from "../testing/quiz_properties";
 
 const runs = runsFromEnvironment(200);
 

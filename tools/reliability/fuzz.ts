@@ -6,7 +6,7 @@
  *   npx tsx tools/reliability/fuzz.ts
  */
 import fc from "fast-check";
-import { quizProperties, runsFromEnvironment } from "../../src/quiz/quiz_properties";
+import { quizProperties, runsFromEnvironment } from "../../src/testing/quiz_properties";
 
 async function main(): Promise<number> {
   const runs = runsFromEnvironment(10_000);

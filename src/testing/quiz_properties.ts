@@ -5,15 +5,15 @@
  * and tools/reliability/fuzz.ts (ten thousand).
  */
 import fc from "fast-check";
-import { FakeAdBreaks, type AdRequestBehaviour } from "../testing/fake_ads";
+import { FakeAdBreaks, type AdRequestBehaviour } from "./fake_ads";
 import {
   BankTypeError,
   decodeBank,
   isCorrect,
   MalformedQuestionError,
   questionAt,
-} from "./question_bank";
-import { QuizFlow, type QuizState } from "./quiz_flow";
+} from "../quiz/question_bank";
+import { QuizFlow, type QuizState } from "../quiz/quiz_flow";
 
 export interface NamedProperty {
   readonly name: string;
