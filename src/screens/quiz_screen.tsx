@@ -10,6 +10,8 @@ export function QuizScreen(): ReactNode {
 
 const mainQuiz = {
   title: "Zedivu ded Udaro?",
+  // Latin script, not Russian: a screen reader reads it with a voice for that script.
+  titleLang: "en",
   bankAsset: "assets/main_quiz.json",
   results: (score: number) => <ResultsScreen score={score} />,
 };

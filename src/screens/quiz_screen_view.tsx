@@ -5,13 +5,16 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type KeyboardEvent,
   type ReactElement,
   type ReactNode,
 } from "react";
 import type { LoadTextAsset } from "../platform/asset_store";
-import { questionAt } from "../quiz/question_bank";
+import { questionAt, questionsOf } from "../quiz/question_bank";
 import { QuizFlow } from "../quiz/quiz_flow";
 import { useServices } from "../services_provider";
+import { announce } from "../toolkit/announcer";
+import { focusWhenFree } from "../toolkit/modal";
 import { materialRoute, useNavigator } from "../toolkit/navigator";
 import { reportUncaughtError } from "../toolkit/uncaught";
 import {
@@ -26,6 +29,8 @@ import "./quiz_screen.css";
 /** What sets one quiz apart from the other. */
 export interface QuizDefinition {
   readonly title: string;
+  /** The title's language, where it is not Russian. */
+  readonly titleLang?: string;
   readonly bankAsset: string;
   readonly results: (score: number) => ReactElement;
 }
@@ -79,7 +84,7 @@ export function QuizScreenView({ quiz }: { readonly quiz: QuizDefinition }): Rea
   const state = useSyncExternalStore(flow.subscribe, flow.getState);
   const [select] = useState(() => (position: number) => flow.selectOption(position));
 
-  const appBar = <AccentAppBar title={quiz.title} />;
+  const appBar = <AccentAppBar title={quiz.title} titleLang={quiz.titleLang} />;
   if (state.quizData === null) {
     return (
       <Scaffold appBar={appBar} bodyClassName="quiz-loading">
@@ -89,17 +94,24 @@ export function QuizScreenView({ quiz }: { readonly quiz: QuizDefinition }): Rea
   }
 
   const { question, options } = questionAt(state.quizData, state.questionIndex);
+  const count = questionsOf(state.quizData).length;
   return (
     <Scaffold appBar={appBar} bodyClassName="quiz-body">
       <h2 className="quiz-question" id="quiz-question">
         {question}
       </h2>
       <div className="quiz-gap" />
-      <OptionGroup questionIndex={state.questionIndex}>
+      <OptionGroup
+        questionIndex={state.questionIndex}
+        announcement={`Вопрос ${state.questionIndex + 1} из ${count}. ${question}`}
+        select={select}
+      >
         <OptionList options={options} selected={state.selectedOption} select={select} />
       </OptionGroup>
       <InkButton
         className="answer-button"
+        // Pressed with nothing chosen it does nothing: assistive technology is told so.
+        aria-disabled={state.selectedOption === null}
         onPress={() => void flow.answer().catch(reportUncaughtError)}
       >
         Ответить
@@ -108,15 +120,30 @@ export function QuizScreenView({ quiz }: { readonly quiz: QuizDefinition }): Rea
   );
 }
 
+/** Arrow keys in the radio group: how many options each moves by. */
+const arrowSteps: Readonly<Record<string, 1 | -1>> = {
+  ArrowDown: 1,
+  ArrowRight: 1,
+  ArrowUp: -1,
+  ArrowLeft: -1,
+};
+
 /**
- * The scrolling radio group of the options. The next question reuses its cards, changing
- * only their texts (far less work than new cards), and starts at the top of the list.
+ * The scrolling radio group of the options: one tab stop, and the arrow keys move to the
+ * next or previous option and select it, round from the last to the first. The next
+ * question reuses its cards, changing only their texts (far less work than new cards),
+ * and starts at the top of the list. Each new question is announced once, and focus goes
+ * to its options, where the player acts next.
  */
 function OptionGroup({
   questionIndex,
+  announcement,
+  select,
   children,
 }: {
   readonly questionIndex: number;
+  readonly announcement: string;
+  readonly select: (position: number) => void;
   readonly children: ReactNode;
 }): ReactNode {
   const group = useRef<HTMLDivElement>(null);
@@ -127,6 +154,28 @@ function OptionGroup({
     if (scrolled.current && group.current) group.current.scrollTop = 0;
     scrolled.current = false;
   }, [questionIndex]);
+
+  const announced = useRef<number | null>(null);
+  useEffect(() => {
+    if (announced.current === questionIndex) return;
+    announced.current = questionIndex;
+    announce(announcement);
+    const stop = group.current?.querySelector<HTMLElement>('[role="radio"][tabindex="0"]');
+    if (stop) focusWhenFree(stop);
+  }, [questionIndex, announcement]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = arrowSteps[event.key];
+    if (!step || event.altKey || event.ctrlKey || event.metaKey) return;
+    const radios = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')];
+    const from = radios.findIndex((radio) => radio.contains(event.target as Node));
+    if (from < 0) return;
+    event.preventDefault();
+    const to = (from + step + radios.length) % radios.length;
+    select(to);
+    radios[to]?.focus();
+  };
+
   return (
     <div
       ref={group}
@@ -134,6 +183,7 @@ function OptionGroup({
       role="radiogroup"
       aria-labelledby="quiz-question"
       onScroll={() => (scrolled.current = true)}
+      onKeyDown={onKeyDown}
     >
       {children}
     </div>
@@ -175,6 +225,7 @@ function OptionList({
         title={option}
         position={position}
         selected={position === selected}
+        tabStop={position === (selected ?? 0)}
         select={select}
       />
     ));
@@ -185,11 +236,14 @@ const OptionCard = memo(function OptionCard({
   title,
   position,
   selected,
+  tabStop,
   select,
 }: {
   readonly title: string;
   readonly position: number;
   readonly selected: boolean;
+  /** The group's one tab stop: the selected option, else the first. */
+  readonly tabStop: boolean;
   readonly select: (position: number) => void;
 }): ReactNode {
   return (
@@ -197,6 +251,7 @@ const OptionCard = memo(function OptionCard({
       title={title}
       role="radio"
       selected={selected}
+      tabStop={tabStop}
       trailing={selected ? "check_circle" : undefined}
       onTap={() => select(position)}
     />

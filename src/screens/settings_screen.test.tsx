@@ -19,10 +19,12 @@ function settings(replaced: Partial<Facilities> = {}) {
   };
 }
 
-const musicCard = () => screen.getByRole("button", { name: /музыку$/ });
+const musicCard = () => screen.getByRole("switch", { name: /музыку$/ });
+/** The card's label and icon, and the switch's state as assistive technology gets it. */
 const cardState = () => [
   musicCard().textContent,
   musicCard().querySelector("[data-icon]")?.getAttribute("data-icon"),
+  musicCard().getAttribute("aria-checked"),
 ];
 
 describe("settings screen", () => {
@@ -30,11 +32,11 @@ describe("settings screen", () => {
     const rig = settings();
     rig.music.playing = true;
     rig.render();
-    expect(cardState()).toEqual(["Отключить музыку", "music_off"]);
+    expect(cardState()).toEqual(["Отключить музыку", "music_off", "true"]);
     fireEvent.click(musicCard());
-    await waitFor(() => expect(cardState()).toEqual(["Включить музыку", "music_note"]));
+    await waitFor(() => expect(cardState()).toEqual(["Включить музыку", "music_note", "false"]));
     fireEvent.click(musicCard());
-    await waitFor(() => expect(cardState()).toEqual(["Отключить музыку", "music_off"]));
+    await waitFor(() => expect(cardState()).toEqual(["Отключить музыку", "music_off", "true"]));
     expect(rig.music.calls).toEqual(["stop", "start"]);
   });
 
@@ -46,7 +48,7 @@ describe("settings screen", () => {
     rig.render();
     fireEvent.click(musicCard());
     await waitFor(() => expect(log).toHaveBeenCalledWith("Uncaught error: Error: player gone"));
-    expect(cardState()).toEqual(["Отключить музыку", "music_off"]);
+    expect(cardState()).toEqual(["Отключить музыку", "music_off", "true"]);
   });
 
   it("a second tap while the music is starting takes over the start; nothing is reported", async () => {
@@ -59,16 +61,16 @@ describe("settings screen", () => {
     fireEvent.click(musicCard());
     await waitFor(() => expect(audio.tracks).toHaveLength(2));
     act(() => audio.latest.finishLoad());
-    await waitFor(() => expect(cardState()).toEqual(["Отключить музыку", "music_off"]));
+    await waitFor(() => expect(cardState()).toEqual(["Отключить музыку", "music_off", "true"]));
     expect(log).not.toHaveBeenCalled();
   });
 
   it("music that begins at the first tap shows on the card", async () => {
     const rig = settings();
     rig.render();
-    expect(cardState()).toEqual(["Включить музыку", "music_note"]);
+    expect(cardState()).toEqual(["Включить музыку", "music_note", "false"]);
     act(() => rig.music.setPlaying(true));
-    expect(cardState()).toEqual(["Отключить музыку", "music_off"]);
+    expect(cardState()).toEqual(["Отключить музыку", "music_off", "true"]);
   });
 
   it.each([
@@ -97,7 +99,7 @@ describe("settings screen", () => {
 
   it("shows the five entries in order with their icons and forward arrows", () => {
     settings().render();
-    const cards = screen.getAllByRole("button").filter((b) => b.classList.contains("tile-row"));
+    const cards = [...document.querySelectorAll(".tile-row")];
     expect(
       cards.map((c) => [
         c.textContent,

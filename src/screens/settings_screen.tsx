@@ -58,6 +58,7 @@ export function SettingsScreen(): ReactNode {
         icon={playing ? "music_off" : "music_note"}
         title={playing ? "Отключить музыку" : "Включить музыку"}
         onTap={() => void switchMusic().catch(reportUncaughtError)}
+        switchedOn={playing}
       />
       <SettingsEntry
         icon="shield_rounded"
@@ -73,6 +74,8 @@ function SettingsEntry(props: {
     "camera_alt_rounded" | "thumb_up" | "games" | "music_off" | "music_note" | "shield_rounded";
   readonly title: string;
   readonly onTap: () => void;
+  /** Set on the music entry, a switch: whether the music is on. */
+  readonly switchedOn?: boolean;
 }): ReactNode {
   return (
     <>
@@ -81,6 +84,8 @@ function SettingsEntry(props: {
         leading={props.icon}
         trailing="arrow_forward_ios_rounded"
         onTap={props.onTap}
+        role={props.switchedOn === undefined ? undefined : "switch"}
+        checked={props.switchedOn}
       />
       <div className="settings-gap" />
     </>

@@ -39,15 +39,17 @@ export function SplashScreen(): ReactNode {
   }, []);
 
   return (
-    <div className="splash-body">
+    <main className="splash-body">
       <div className="splash-full-width" />
-      <img className="splash-logo" src="assets/logo.png" alt="Кварталон" />
+      <h1 className="splash-title">
+        <img className="splash-logo" src="assets/logo.png" alt="Кварталон" />
+      </h1>
       <div className="splash-gap-15" />
       <p className="splash-tagline">Посмотрим, кто ты?</p>
       <div className="splash-gap-40" />
       <RoundedPicture src="assets/image1.png" alt="" />
       <div className="splash-gap-40" />
       <LoadingIndicator />
-    </div>
+    </main>
   );
 }

@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -11,7 +12,10 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
+import { LiveRegion } from "./announcer";
 import { debugLog, describeError } from "./debug_log";
+import { focusWhenFree } from "./modal";
+import { prefersReducedMotion } from "./motion";
 
 /** How a screen comes on and goes off: Android's page transition, or iOS's slide from the right. */
 export type PageTransition = "material" | "cupertino";
@@ -50,6 +54,8 @@ interface Entry {
   readonly phase: Phase;
   /** Whether a history entry was pushed for it (browser back pops it). */
   readonly inHistory: boolean;
+  /** What had focus when it was pushed: focus goes back there when it is popped. */
+  readonly opener: HTMLElement | null;
   readonly settle: () => void;
 }
 
@@ -59,14 +65,6 @@ export function useNavigator(): NavigatorApi {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error("useNavigator must be used within a Navigator");
   return navigator;
-}
-
-/** The player's motion setting, asked once: each new query is a browser call on every render. */
-let reducedMotionQuery: MediaQueryList | null | undefined;
-function prefersReducedMotion(): boolean {
-  reducedMotionQuery ??=
-    typeof matchMedia === "function" ? matchMedia("(prefers-reduced-motion: reduce)") : null;
-  return reducedMotionQuery?.matches ?? false;
 }
 
 const historyMarker = "kvartalonScreen";
@@ -90,6 +88,7 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
       element: route.build(),
       phase,
       inHistory,
+      opener: inHistory ? focusedElement() : null,
       settle,
     }),
     [],
@@ -189,6 +188,22 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
     .at(-1)?.key;
   const reduced = prefersReducedMotion();
 
+  // Focus follows the top screen: a new one takes it at its first target, an uncovered one
+  // gets it back where it was when it opened the one popped. The first screen leaves it be,
+  // as a page that has just loaded does.
+  const routeElements = useRef(new Map<number, HTMLElement>());
+  const focusedTop = useRef(topKey);
+  useLayoutEffect(() => {
+    const previous = entries.find((entry) => entry.key === focusedTop.current);
+    if (topKey === undefined || topKey === focusedTop.current) return;
+    focusedTop.current = topKey;
+    const route = routeElements.current.get(topKey);
+    if (!route) return;
+    const opener = previous?.phase === "popping" ? previous.opener : null;
+    const target = opener && route.contains(opener) ? opener : firstFocusIn(route);
+    if (target) focusWhenFree(target);
+  }, [entries, topKey]);
+
   return (
     <NavigatorContext.Provider value={api}>
       <div className="navigator">
@@ -206,6 +221,11 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
           return (
             <div
               key={entry.key}
+              ref={(element) => {
+                if (!element) return;
+                routeElements.current.set(entry.key, element);
+                return () => void routeElements.current.delete(entry.key);
+              }}
               className={classes.filter(Boolean).join(" ")}
               inert={!interactive}
               aria-hidden={!interactive}
@@ -215,8 +235,22 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
           );
         })}
       </div>
+      <LiveRegion />
     </NavigatorContext.Provider>
   );
+}
+
+function focusedElement(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+/**
+ * Where a new screen takes focus: the control it marks with `data-autofocus` (where the
+ * player acts first), else its title.
+ */
+function firstFocusIn(route: HTMLElement): HTMLElement | null {
+  return route.querySelector<HTMLElement>("[data-autofocus]") ?? route.querySelector("h1");
 }
 
 /** Whether a screen stacked above another hides it: one on its way in or shown. */

@@ -5,10 +5,11 @@
  */
 import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from "react";
 import "spinkit/spinkit.min.css";
+import { prefersReducedMotion } from "../toolkit/motion";
 import { Icon, type IconName } from "./icons";
 import "./widgets.css";
 
-/** The material ink ripple, spread from where the pointer went down. */
+/** The material ink ripple, spread from where the pointer went down; none under reduced motion. */
 export function useRipple(): {
   readonly layer: ReactNode;
   readonly onPointerDown: (event: PointerEvent<HTMLElement>) => void;
@@ -16,7 +17,7 @@ export function useRipple(): {
   const layerRef = useRef<HTMLSpanElement>(null);
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     const layer = layerRef.current;
-    if (!layer) return;
+    if (!layer || prefersReducedMotion()) return;
     const box = layer.getBoundingClientRect();
     const radius = Math.hypot(box.width, box.height);
     const ink = document.createElement("span");
@@ -94,9 +95,13 @@ export function InkButton({
   readonly className: string;
   readonly onPress: () => void;
   readonly children: ReactNode;
-  readonly role?: "radio";
+  readonly role?: "radio" | "switch";
   readonly "aria-checked"?: boolean;
+  readonly "aria-disabled"?: boolean;
   readonly "aria-label"?: string;
+  readonly tabIndex?: number;
+  /** Where focus lands when its screen comes up. */
+  readonly "data-autofocus"?: boolean;
 }): ReactNode {
   const ripple = useRipple();
   const press = usePress(onPress);
@@ -133,20 +138,28 @@ export function IconButton({
   );
 }
 
-/** The accent app bar: no shadow, the title centred in the app-bar title style. */
+/**
+ * The accent app bar: no shadow, the title centred in the app-bar title style. The title
+ * is where focus lands on a new screen that names no other place.
+ */
 export function AccentAppBar({
   title,
+  titleLang,
   leading,
   actions,
 }: {
   readonly title: string;
+  /** The title's language, where it is not the page's Russian. */
+  readonly titleLang?: string;
   readonly leading?: ReactNode;
   readonly actions?: ReactNode;
 }): ReactNode {
   return (
     <header className="app-bar">
       <div className="app-bar__leading">{leading}</div>
-      <h1 className="app-bar__title app-bar-title-style">{title}</h1>
+      <h1 className="app-bar__title app-bar-title-style" lang={titleLang} tabIndex={-1}>
+        {title}
+      </h1>
       <div className="app-bar__actions">{actions}</div>
     </header>
   );
@@ -177,7 +190,11 @@ export function Scaffold({
   );
 }
 
-/** A rounded accent-coloured list row on its card; `selected` adds the white outline. */
+/**
+ * A rounded accent-coloured list row on its card; `selected` adds the white outline. A
+ * radio or a switch says whether it is checked; a radio takes part in its group's one tab
+ * stop (`tabStop`).
+ */
 export function AccentTileCard({
   title,
   leading,
@@ -185,6 +202,8 @@ export function AccentTileCard({
   onTap,
   selected,
   role,
+  checked,
+  tabStop,
 }: {
   readonly title: string;
   readonly leading?: IconName;
@@ -192,7 +211,10 @@ export function AccentTileCard({
   readonly onTap: () => void;
   /** Set only on selectable cards: the option cards of a quiz. */
   readonly selected?: boolean;
-  readonly role?: "radio";
+  readonly role?: "radio" | "switch";
+  /** A switch's state; a radio's is `selected`. */
+  readonly checked?: boolean;
+  readonly tabStop?: boolean;
 }): ReactNode {
   return (
     <div className={selected ? "tile-card tile-card--selected" : "tile-card"}>
@@ -200,7 +222,11 @@ export function AccentTileCard({
         className="tile-row"
         onPress={onTap}
         role={role}
-        aria-checked={role === "radio" ? selected === true : undefined}
+        aria-checked={
+          role === "radio" ? selected === true : role === "switch" ? checked === true : undefined
+        }
+        tabIndex={tabStop === undefined ? undefined : tabStop ? 0 : -1}
+        data-autofocus={tabStop || undefined}
       >
         {leading && (
           <span className="tile-row__leading">

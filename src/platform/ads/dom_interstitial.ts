@@ -1,6 +1,11 @@
+import { openModalLayer } from "../../toolkit/modal";
 import type { InterstitialEvents, InterstitialPresenter } from "./web_ads_transport";
 
-/** A full-screen overlay, plainly labelled as an advertisement, standing in for a video ad. */
+/**
+ * A full-screen overlay, plainly labelled as an advertisement, standing in for a video ad.
+ * It is modal as the real one is: the app under it is inert while it is up, and focus goes
+ * back to the app as it closes.
+ */
 export class DomInterstitialPresenter implements InterstitialPresenter {
   constructor(private readonly seconds: number) {}
 
@@ -28,7 +33,7 @@ export class DomInterstitialPresenter implements InterstitialPresenter {
 
     overlay.append(label, video, close);
     document.body.append(overlay);
-    close.focus();
+    const closeLayer = openModalLayer(overlay, close);
 
     let open = true;
     const finish = (report: () => void) => {
@@ -36,6 +41,7 @@ export class DomInterstitialPresenter implements InterstitialPresenter {
       open = false;
       clearTimeout(timer);
       overlay.remove();
+      closeLayer();
       report();
     };
     const timer = setTimeout(() => finish(events.onFinished), this.seconds * 1000);

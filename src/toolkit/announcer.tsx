@@ -1,0 +1,29 @@
+import { useCallback, type ReactNode } from "react";
+import { whenFree } from "./modal";
+
+/** The page's one polite live region, while it is shown. */
+let region: HTMLElement | null = null;
+
+/**
+ * Has screen readers say `message` once, politely (after what they are saying). While a
+ * modal layer is up it waits for the layer to close: the app under it is out of reach.
+ */
+export function announce(message: string): void {
+  whenFree(() => {
+    if (!region) return;
+    // The same text again is no change, and would not be said: a trailing no-break space
+    // makes it one.
+    region.textContent = region.textContent === message ? message + "\u00a0" : message;
+  });
+}
+
+/** The live region `announce` speaks through; the screen stack shows one beside its screens. */
+export function LiveRegion(): ReactNode {
+  const register = useCallback((element: HTMLDivElement | null) => {
+    if (element) region = element;
+    return () => {
+      if (region === element) region = null;
+    };
+  }, []);
+  return <div ref={register} className="visually-hidden" role="status" aria-live="polite" />;
+}

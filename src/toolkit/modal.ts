@@ -1,0 +1,99 @@
+/**
+ * The one modal layer over the app (the web's stand-in interstitial) and the focus moves
+ * the app makes around it. While a layer is up everything else on the page is inert: it
+ * takes no input, no focus and is gone from the accessibility tree. Focus moves and
+ * announcements the app asks for meanwhile wait for the layer to close, so a player is
+ * not told about a question they cannot reach yet.
+ */
+
+interface OpenLayer {
+  readonly layer: HTMLElement;
+  /** What this layer made inert, and only that, is given back on close. */
+  readonly inerted: readonly HTMLElement[];
+  /** Where focus goes on close: where it was, or where the app has asked for it since. */
+  returnTo: HTMLElement | null;
+  readonly afterClose: (() => void)[];
+}
+
+let open: OpenLayer | null = null;
+
+/** Whether a modal layer is up. */
+export function modalLayerOpen(): boolean {
+  return open !== null;
+}
+
+/**
+ * Puts `layer` (already in the document, a child of body) up as the one modal layer and
+ * focuses `initialFocus` in it. Returns the layer's close, which gives focus back.
+ */
+export function openModalLayer(layer: HTMLElement, initialFocus: HTMLElement): () => void {
+  if (open) throw new Error("A modal layer is already open");
+  const active = document.activeElement;
+  const inerted = [...document.body.children].filter(
+    (element): element is HTMLElement =>
+      element instanceof HTMLElement && element !== layer && !element.inert,
+  );
+  for (const element of inerted) element.inert = true;
+  const state: OpenLayer = {
+    layer,
+    inerted,
+    returnTo: active instanceof HTMLElement && active !== document.body ? active : null,
+    afterClose: [],
+  };
+  open = state;
+  layer.addEventListener("keydown", keepFocusInside);
+  initialFocus.focus();
+
+  return () => {
+    if (open !== state) return;
+    open = null;
+    layer.removeEventListener("keydown", keepFocusInside);
+    for (const element of state.inerted) element.inert = false;
+    if (state.returnTo?.isConnected) state.returnTo.focus({ preventScroll: true });
+    for (const action of state.afterClose) action();
+  };
+}
+
+/** Focuses `target` now, or as the modal layer closes if one is up. */
+export function focusWhenFree(target: HTMLElement): void {
+  if (open) open.returnTo = target;
+  else target.focus({ preventScroll: true });
+}
+
+/** Runs `action` now, or after the modal layer has closed if one is up. */
+export function whenFree(action: () => void): void {
+  if (open) open.afterClose.push(action);
+  else action();
+}
+
+const focusable = "button:not([disabled]), [href], input, select, textarea, [tabindex]";
+
+/**
+ * Tab and Shift+Tab go round the layer's own controls rather than out to the browser's.
+ * Escape does nothing, as the back action does nothing to a real interstitial: on Android
+ * the ad plays in the network's own activity, which takes the back key itself. The layer's
+ * close control is the one way out early.
+ */
+function keepFocusInside(event: KeyboardEvent): void {
+  const layer = event.currentTarget as HTMLElement;
+  if (event.key === "Escape") {
+    event.preventDefault();
+    event.stopPropagation();
+    return;
+  }
+  if (event.key !== "Tab") return;
+  const stops = [...layer.querySelectorAll<HTMLElement>(focusable)].filter(
+    (element) => element.tabIndex >= 0,
+  );
+  const first = stops[0];
+  const last = stops.at(-1);
+  if (!first || !last) return;
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || !layer.contains(active))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !layer.contains(active))) {
+    event.preventDefault();
+    first.focus();
+  }
+}
