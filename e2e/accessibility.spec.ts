@@ -1,29 +1,217 @@
+import type { Page } from "@playwright/test";
+import { axeViolations, axeViolationsWhileHeld, exposedNodes, holdTime, releaseTime } from "./a11y";
 import { expect, test } from "./support";
 
-test("the main quiz can be played with the keyboard alone", async ({ app, page }) => {
+interface Bank {
+  readonly questions: readonly {
+    readonly question: string;
+    readonly options: readonly string[];
+    readonly answerIndex: number;
+  }[];
+}
+
+async function bank(page: Page, path: string): Promise<Bank> {
+  return (await (await page.request.get(path)).json()) as Bank;
+}
+
+const heading = (page: Page, name: string) => page.getByRole("heading", { level: 1, name });
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const adUp = (page: Page) => page.locator(".ad-stand-in");
+const announced = (page: Page) => page.locator('[role="status"]');
+
+/** Whether the element with focus is inside the stand-in ad. */
+const focusInAd = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest(".ad-stand-in") !== null);
+
+test("a whole quiz by keyboard alone: focus after every screen change and ad, the quiz inert under an ad", async ({
+  app,
+  page,
+}) => {
+  test.slow();
+  await page.clock.install();
   await app.openHome();
-  await page.getByRole("button", { name: "Главный тест" }).focus();
+  const { questions } = await bank(page, "assets/main_quiz.json");
+
+  // Home takes focus at its title; Tab reaches the settings, then the main quiz.
+  await expect(heading(page, "Кварталон")).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(button(page, "Настройки")).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(button(page, "Главный тест")).toBeFocused();
   await page.keyboard.press("Enter");
-  const first = page.getByRole("radio").first();
-  await expect(first).toBeVisible();
-  const question = await page.locator(".quiz-question").textContent();
-  await first.focus();
-  await page.keyboard.press("Space");
-  await expect(first).toHaveAttribute("aria-checked", "true");
-  const answer = page.getByRole("button", { name: "Ответить" });
-  for (
-    let tabs = 0;
-    tabs < 10 && !(await answer.evaluate((el) => el === document.activeElement));
-    tabs++
-  ) {
+
+  const radios = page.getByRole("radio");
+  const answer = button(page, "Ответить");
+  for (const [index, { question, options, answerIndex }] of questions.entries()) {
+    // The question is announced once it can be reached, and focus is on its first option.
+    await expect(announced(page)).toHaveText(
+      `Вопрос ${index + 1} из ${questions.length}. ${question}`,
+    );
+    await expect(radios.first()).toBeFocused();
+    await expect(page.getByRole("radio", { checked: true })).toHaveCount(0);
+    await expect(answer).toHaveAttribute("aria-disabled", "true");
+
+    if (index === 0) {
+      // Round the group both ways: up from the first is the last, down from there the first.
+      await page.keyboard.press("ArrowUp");
+      await expect(radios.last()).toBeFocused();
+      await expect(radios.last()).toBeChecked();
+      await page.keyboard.press("ArrowDown");
+      await expect(radios.first()).toBeFocused();
+      await expect(radios.first()).toBeChecked();
+      await page.keyboard.press("ArrowRight");
+      await page.keyboard.press("ArrowLeft");
+    }
+    for (let step = 0; step < answerIndex; step++) await page.keyboard.press("ArrowDown");
+    if (answerIndex === 0 && index > 0) {
+      await page.keyboard.press("ArrowDown");
+      await page.keyboard.press("ArrowUp");
+    }
+    await expect(radios.nth(answerIndex)).toBeFocused();
+    await expect(radios.nth(answerIndex)).toBeChecked();
+    await expect(page.getByRole("radio", { checked: true })).toHaveCount(1);
+    expect(await radios.count()).toBe(options.length);
+    // The group is one tab stop: one Tab leaves it for «Ответить».
     await page.keyboard.press("Tab");
+    await expect(answer).toBeFocused();
+    await expect(answer).toHaveAttribute("aria-disabled", "false");
+
+    const withAd = index % 2 === 0;
+    if (withAd) await holdTime(page);
+    await page.keyboard.press("Enter");
+    if (!withAd) continue;
+
+    // The ad is modal: focus on «Закрыть», the quiz inert and out of the accessibility tree.
+    await expect(button(page, "Закрыть")).toBeFocused();
+    if (index === 0) {
+      await expect(page.locator("#root")).toHaveJSProperty("inert", true);
+      const exposed = await exposedNodes(page);
+      expect(exposed).toContain("dialog Реклама");
+      expect(exposed.filter((node) => /^(radio|radiogroup|heading)\b|Ответить/.test(node))).toEqual(
+        [],
+      );
+      for (const key of ["Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab", "Shift+Tab"]) {
+        await page.keyboard.press(key);
+        expect(await focusInAd(page), `focus after ${key}`).toBe(true);
+      }
+      // Escape does not dismiss an interstitial.
+      await page.keyboard.press("Escape");
+      await expect(adUp(page)).toBeVisible();
+      await button(page, "Закрыть").focus();
+      // The next question is not announced while it is out of reach.
+      await expect(announced(page)).toHaveText(`Вопрос 1 из ${questions.length}. ${question}`);
+    }
+    if (index === 2) {
+      // This one runs to its end; focus comes back all the same.
+      await page.clock.runFor(60_000);
+    } else {
+      await page.keyboard.press("Enter");
+    }
+    await expect(adUp(page)).toHaveCount(0);
+    await expect(page.locator("#root")).toHaveJSProperty("inert", false);
+    await releaseTime(page);
   }
-  await expect(answer).toBeFocused();
+
+  // The verdict takes focus at its title; its back arrow leads to a new home, focused likewise.
+  await expect(heading(page, "И кто ты?")).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(button(page, "Назад")).toBeFocused();
   await page.keyboard.press("Enter");
-  // The first answer brings an interstitial; its close button takes the focus.
-  await expect(page.getByRole("button", { name: "Закрыть" })).toBeFocused();
+  await expect(heading(page, "Кварталон")).toBeFocused();
+
+  // The settings take focus at their title; popped, they give it back to «Настройки».
+  await page.keyboard.press("Tab");
   await page.keyboard.press("Enter");
-  await expect(page.locator(".quiz-question")).not.toHaveText(question ?? "");
+  await expect(heading(page, "Настройки")).toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  await expect(button(page, "Назад")).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(button(page, "Настройки")).toBeFocused();
+  await expect(page.locator(".route")).toHaveCount(1);
+  // The browser's back button gives focus back the same way.
+  await page.keyboard.press("Enter");
+  await expect(heading(page, "Настройки")).toBeFocused();
+  await page.goBack();
+  await expect(button(page, "Настройки")).toBeFocused();
+});
+
+/** Answers the quiz on screen to its end with the first option, closing any ad. */
+async function playToResults(page: Page): Promise<void> {
+  const question = page.locator(".quiz-question");
+  while ((await question.count()) > 0) {
+    const text = await question.textContent();
+    if (await adUp(page).isVisible()) await button(page, "Закрыть").click();
+    await page.getByRole("radio").first().click();
+    await button(page, "Ответить").click();
+    await expect
+      .poll(async () => (await question.count()) === 0 || (await question.textContent()) !== text)
+      .toBe(true);
+  }
+  if (await adUp(page).isVisible()) await button(page, "Закрыть").click();
+}
+
+test("axe finds nothing on any screen but the product's two colour pairs", async ({
+  app,
+  page,
+}) => {
+  test.slow();
+  const found: Record<string, string[]> = {};
+  await page.clock.install();
+  // The knowledge quiz's bank is held back, so that its loading state can be seen.
+  let releaseBank = () => {};
+  const bankHeld = new Promise<void>((resolve) => (releaseBank = resolve));
+  await page.route("**/assets/second_quiz.json", async (route) => {
+    await bankHeld;
+    await route.continue();
+  });
+
+  await app.open();
+  await expect(page.getByText("Посмотрим, кто ты?")).toBeVisible({ timeout: 15_000 });
+  await holdTime(page);
+  found["splash"] = await axeViolationsWhileHeld(page);
+  await releaseTime(page);
+
+  await expect(button(page, "Настройки")).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator(".route")).toHaveCount(1);
+  found["home"] = await axeViolations(page);
+  await button(page, "Настройки").click();
+  await expect(page.locator(".route")).toHaveCount(2);
+  await expect(page.locator(".route--entering")).toHaveCount(0);
+  found["settings"] = await axeViolations(page);
+  await button(page, "Назад").click();
+  await expect(page.locator(".route")).toHaveCount(1);
+
+  await button(page, "Главный тест").click();
+  await expect(page.locator(".route")).toHaveCount(1);
+  await expect(page.getByRole("radio").first()).toBeVisible();
+  found["quiz"] = await axeViolations(page);
+  await page.getByRole("radio").nth(1).click();
+  found["quiz, an option selected"] = await axeViolations(page);
+  await holdTime(page);
+  await button(page, "Ответить").click();
+  await expect(adUp(page)).toBeVisible();
+  found["ad"] = await axeViolationsWhileHeld(page);
+  await button(page, "Закрыть").click();
+  await releaseTime(page);
+  await playToResults(page);
+  await expect(heading(page, "И кто ты?")).toBeVisible();
+  await expect(page.locator(".route")).toHaveCount(1);
+  found["verdict"] = await axeViolations(page);
+
+  await button(page, "Назад").click();
+  await button(page, "Тест на знания сериала").click();
+  await expect(page.getByRole("progressbar")).toBeVisible();
+  await expect(page.locator(".route")).toHaveCount(1);
+  found["knowledge quiz, loading"] = await axeViolations(page);
+  releaseBank();
+  await expect(page.getByRole("radio").first()).toBeVisible();
+  found["knowledge quiz"] = await axeViolations(page);
+  await playToResults(page);
+  await expect(heading(page, "Твой результат")).toBeVisible();
+  await expect(page.locator(".route")).toHaveCount(1);
+  found["score"] = await axeViolations(page);
+
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
 });
 
 test.describe("on a 320-wide screen", () => {
