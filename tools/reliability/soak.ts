@@ -51,7 +51,7 @@ async function settingsRound(app: AppPage) {
   const card = app.page
     .locator(".route:not([inert])")
     .last()
-    .getByRole("button", {
+    .getByRole("switch", {
       name: /музыку$/,
     });
   const before = await card.textContent();
