@@ -112,7 +112,7 @@ export function holdAudioUntilGesture(page: Page) {
 
 /**
  * The buffer the song was last started with, against the browser decoding the whole file in
- * one go: lengths, sample rates and the largest difference of any sample.
+ * one go: lengths, sample rates, the largest difference of any sample and where it is.
  */
 export function comparePlayedSong(page: Page, songUrl: string) {
   return page.evaluate(async (url) => {
@@ -122,17 +122,23 @@ export function comparePlayedSong(page: Page, songUrl: string) {
     const decoder = new OfflineAudioContext(played.numberOfChannels, 1, played.sampleRate);
     const whole = await decoder.decodeAudioData(bytes);
     let largestDifference = 0;
+    let at = { channel: 0, sample: 0 };
     for (let channel = 0; channel < whole.numberOfChannels; channel++) {
       const a = played.getChannelData(channel);
       const b = whole.getChannelData(channel);
       for (let i = 0; i < Math.min(a.length, b.length); i++) {
-        largestDifference = Math.max(largestDifference, Math.abs(a[i]! - b[i]!));
+        const difference = Math.abs(a[i]! - b[i]!);
+        if (difference > largestDifference) {
+          largestDifference = difference;
+          at = { channel, sample: i };
+        }
       }
     }
     return {
       played: { length: played.length, rate: played.sampleRate, channels: played.numberOfChannels },
       whole: { length: whole.length, rate: whole.sampleRate, channels: whole.numberOfChannels },
       largestDifference,
+      at,
     };
   }, songUrl);
 }

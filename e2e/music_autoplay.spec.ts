@@ -67,11 +67,25 @@ test("the song plays sample for sample as the browser decodes the whole file", a
   await app.openHome();
   await expect.poll(async () => (await audioState(page)).playing).toBe(true);
   // The song is decoded a few seconds at a time; the joins must not show.
-  const { played, whole, largestDifference } = await comparePlayedSong(
+  const { played, whole, largestDifference, at } = await comparePlayedSong(
     page,
     "assets/audio/song.mp3",
   );
   expect(played).toEqual(whole);
   expect(played.length).toBe(48 * played.rate);
-  expect(largestDifference).toBeLessThan(1e-6);
+  // A browser whose MP3 decoder works in floating point gives the same samples exactly. One
+  // whose decoder gives 16-bit samples rounds each with error feedback: the remainder of one
+  // rounding is carried into the next, for the rest of the stream. A slice's decoder starts
+  // with no remainder, so its samples may come out one 16-bit step away from the whole-file
+  // decode's, anywhere in the slice however long its lead-in; measured on one such build,
+  // 2^-15 (plus float rounding) at a third of the samples after the first slice. One step is
+  // -90 dB below full scale, the finest a 16-bit output resolves: no listener hears it.
+  // What a fault at a join does is four orders of magnitude more: without the lead-in a
+  // slice's first frame is off by up to 0.73; a frame dropped or repeated shifts the rest of
+  // the song, 1.45. Differences come in whole steps, so under one and a half steps means at
+  // most one, whatever the float rounding.
+  const SIXTEEN_BIT_STEP = 2 ** -15;
+  expect(largestDifference, `largest difference at ${JSON.stringify(at)}`).toBeLessThan(
+    1.5 * SIXTEEN_BIT_STEP,
+  );
 });

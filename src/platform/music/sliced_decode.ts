@@ -7,7 +7,9 @@ import type { Mp3Layout } from "./mp3_layout";
  *
  * A slice's first frames lean on the frames before it (the bit reservoir and the filter
  * banks' memory), so each slice is decoded with a few frames of lead-in whose samples are
- * thrown away: from then on the decoder's output is the same as for the whole file.
+ * thrown away: from then on the decoder's output is the same as for the whole file. (A
+ * decoder that gives 16-bit samples carries each rounding's remainder into the next sample
+ * for the whole stream, so its slices may differ from a whole decode by one 16-bit step.)
  */
 
 /** One slice: the bytes to decode and where the samples it keeps go in the song. */
