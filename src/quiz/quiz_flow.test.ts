@@ -174,13 +174,19 @@ describe("ad breaks", () => {
     expect(flow.getState()).toMatchObject({ questionIndex: 1, score: 1 });
   });
 
-  it("a selection changed while the ad is up is the one that counts", async () => {
+  it("a tap while the answer and its ad break are processed leaves the pressed selection", async () => {
     const ads = new FakeAdBreaks();
-    const { flow } = quiz(bankText([{ answerIndex: 2 }, {}]), ads);
+    const { flow } = quiz(bankText([{ answerIndex: 0 }, {}]), ads);
     await flow.init();
-    ads.duringShow = () => flow.selectOption(2);
+    const duringShow: (number | null)[] = [];
+    ads.duringShow = () => {
+      flow.selectOption(2);
+      duringShow.push(flow.getState().selectedOption);
+    };
     await play(flow, [0]);
-    expect(flow.getState().score).toBe(1);
+    expect([duringShow, flow.getState().score]).toEqual([[0], 1]);
+    flow.selectOption(2);
+    expect(flow.getState().selectedOption).toBe(2);
   });
 
   it("a second press while the first is being handled is ignored", async () => {
@@ -212,6 +218,20 @@ describe("ad breaks", () => {
       expect(log.every((line) => line.startsWith("Ad "))).toBe(true);
     },
   );
+
+  it("the last answer completes without waiting for the hand-over to the results", async () => {
+    const flow = new QuizFlow({
+      loadBank: () => bankText([{}]),
+      ads: new FakeAdBreaks(),
+      // A screen put up by `replace` settles only when it is taken off again.
+      onFinished: () => new Promise<void>(() => {}),
+    });
+    await flow.init();
+    flow.selectOption(0);
+    // The flow and its fake ads answer in promise jobs only, all run before the next task.
+    const nextTask = new Promise((resolve) => setTimeout(() => resolve("still waiting"), 0));
+    expect(await Promise.race([flow.answer().then(() => "done"), nextTask])).toBe("done");
+  });
 
   it("presses after the quiz has finished do nothing", async () => {
     const { flow, ads, finished } = quiz(bankText([{}]));

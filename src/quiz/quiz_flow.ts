@@ -26,8 +26,8 @@ export interface QuizFlowOptions {
   /** The bank's text; a text already at hand is decoded at once, in `init` itself. */
   readonly loadBank: () => Promise<string> | string;
   readonly ads: AdBreaks;
-  /** Hands the final score on; the flow does nothing after it. */
-  readonly onFinished: (score: number) => void | Promise<void>;
+  /** Hands the final score on; the flow does nothing after it, nor waits for it. */
+  readonly onFinished: (score: number) => void;
   readonly log?: DebugLog;
   /** How long an ad request may take before the quiz goes on without it. */
   readonly adTimeoutMs?: number;
@@ -68,10 +68,15 @@ export class QuizFlow {
     if (quizData !== null) this.update({ quizData });
   }
 
-  /** A tap on option `position` of the current question. */
+  /**
+   * A tap on option `position` of the current question. While an answer (with its ad break)
+   * is being processed the selection stays as it was pressed.
+   */
   selectOption(position: number): void {
     const { quizData, questionIndex, selectedOption } = this.state;
-    if (quizData === null || position === selectedOption || this.finished) return;
+    if (quizData === null || position === selectedOption || this.answering || this.finished) {
+      return;
+    }
     const { options } = questionAt(quizData, questionIndex);
     if (!Number.isInteger(position) || position < 0 || position >= options.length) return;
     this.update({ selectedOption: position });
@@ -98,7 +103,7 @@ export class QuizFlow {
     if (questionIndex >= questionsOf(quizData).length - 1) {
       this.finished = true;
       this.update({ score: nextScore });
-      await this.options.onFinished(nextScore);
+      this.options.onFinished(nextScore);
       return;
     }
     this.update({ score: nextScore, questionIndex: questionIndex + 1, selectedOption: null });

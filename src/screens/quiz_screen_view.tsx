@@ -74,7 +74,7 @@ export function QuizScreenView({ quiz }: { readonly quiz: QuizDefinition }): Rea
     const flow = new QuizFlow({
       loadBank: () => loadBank(quiz.bankAsset, loadTextAsset),
       ads: adManager(),
-      onFinished: (score) => navigator.replace(materialRoute(() => quiz.results(score))),
+      onFinished: (score) => void navigator.replace(materialRoute(() => quiz.results(score))),
     });
     // Begun with the screen itself: a bank already at hand is in the state before the
     // first render reads it, so the screen opens on its question rather than the indicator.

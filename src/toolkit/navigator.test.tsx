@@ -1,6 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { useState, type ReactNode } from "react";
+import fc from "fast-check";
+import { StrictMode, useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as debug from "./debug_log";
 import {
@@ -9,6 +10,7 @@ import {
   Navigator,
   useNavigator,
   type NavigatorApi,
+  type PageTransition,
 } from "./navigator";
 
 afterEach(cleanup);
@@ -93,4 +95,175 @@ describe("screen stack", () => {
     expect(screen.getByTestId("error-placeholder")).toBeTruthy();
     expect(log).toHaveBeenCalledWith("A screen failed to build: Error: bad question");
   });
+});
+
+/**
+ * Random runs of push, replace, pop (several in one tick too), the browser's back button and
+ * the passing of time, checked after every step against a plain list of what should be
+ * stacked: which screens are in the page (those on their way out too), which one takes input,
+ * which are covered, the transition classes, `canPop`, and the history entry the browser is on.
+ */
+describe("screen stack under any sequence", () => {
+  const durations: Record<PageTransition, number> = { material: 300, cupertino: 400 };
+
+  type Call =
+    | { readonly kind: "push" | "replace"; readonly transition: PageTransition }
+    | { readonly kind: "pop" };
+  type Step =
+    | { readonly kind: "calls"; readonly calls: readonly Call[] }
+    | { readonly kind: "back" }
+    | { readonly kind: "wait"; readonly ms: number };
+
+  interface Expected {
+    readonly name: string;
+    readonly transition: PageTransition;
+    phase: "entering" | "shown" | "leaving" | "popping";
+    endsAt: number;
+  }
+
+  const transition = fc.constantFrom<PageTransition>("material", "cupertino");
+  const call: fc.Arbitrary<Call> = fc.oneof(
+    fc.record({ kind: fc.constantFrom("push" as const, "replace" as const), transition }),
+    fc.constant({ kind: "pop" as const }),
+  );
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    fc.record({
+      kind: fc.constant("calls" as const),
+      calls: fc.array(call, { minLength: 1, maxLength: 3 }),
+    }),
+    fc.constant({ kind: "back" as const }),
+    fc.record({ kind: fc.constant("wait" as const), ms: fc.constantFrom(50, 150, 297, 300, 400) }),
+  );
+
+  const historyDepth = (): number => history.state?.kvartalonScreen ?? 0;
+  const isLive = (e: Expected) => e.phase === "entering" || e.phase === "shown";
+
+  function Named({ name }: { readonly name: string }): ReactNode {
+    api = useNavigator();
+    return <p>{name}</p>;
+  }
+
+  it("keeps the screens, their input, their cover and the history in step", () => {
+    // The app asks for the setting once; each run sets the answer that query gives.
+    const motionSetting = { matches: false };
+    vi.stubGlobal("matchMedia", () => motionSetting);
+    vi.useFakeTimers();
+    try {
+      fc.assert(
+        fc.property(fc.boolean(), fc.array(step, { maxLength: 20 }), (reduced, steps) => {
+          cleanup();
+          motionSetting.matches = reduced;
+          let named = 0;
+          const routeOf = (kind: PageTransition) => {
+            const name = `s${named++}`;
+            const build = () => <Named name={name} />;
+            return {
+              name,
+              route: kind === "material" ? materialRoute(build) : cupertinoRoute(build),
+            };
+          };
+          const first = routeOf("material");
+          const expected: Expected[] = [
+            { name: first.name, transition: "material", phase: "shown", endsAt: 0 },
+          ];
+          const live = () => expected.filter(isLive);
+          const lasting = (ms: number) => Date.now() + (reduced ? 0 : ms);
+          render(
+            <StrictMode>
+              <Navigator initialRoute={first.route} />
+            </StrictMode>,
+          );
+
+          /** Lets `ms` pass on the fake clock; history moves arriving meanwhile start no timers. */
+          const pass = (ms: number) => {
+            act(() => void vi.advanceTimersByTime(ms));
+            for (const e of [...expected]) {
+              if (e.phase === "shown" || e.endsAt > Date.now()) continue;
+              if (e.phase === "entering") e.phase = "shown";
+              else expected.splice(expected.indexOf(e), 1);
+            }
+          };
+          const popExpected = () => {
+            const top = live().at(-1)!;
+            if (live().length < 2) return;
+            top.phase = "popping";
+            top.endsAt = lasting(durations[top.transition]);
+          };
+          /** The browser's back button, pressed once every transition is over. */
+          const back = () => {
+            pass(1000);
+            act(() => history.back());
+            // The browser moves a millisecond or two later; the stack pops then.
+            for (let ms = 0; ms < 5 && historyDepth() >= live().length - 1; ms++) {
+              act(() => void vi.advanceTimersByTime(1));
+            }
+            popExpected();
+          };
+
+          const check = () => {
+            const routes = [...document.querySelectorAll(".route")];
+            expect(routes.map((r) => r.textContent)).toEqual(expected.map((e) => e.name));
+            const top = live().at(-1);
+            for (const [index, e] of expected.entries()) {
+              const el = routes[index]!;
+              expect([el.hasAttribute("inert"), el.getAttribute("aria-hidden")]).toEqual(
+                e === top ? [false, "false"] : [true, "true"],
+              );
+              const covered = expected.slice(index + 1).some(isLive);
+              expect(el.classList.contains("route--covered")).toBe(covered);
+              const motion = [...el.classList].filter((c) =>
+                /^route--(entering|shown|leaving|popping|covered-by-)/.test(c),
+              );
+              if (reduced) expect(motion).toEqual([]);
+              else expect(motion).toContain(`route--${e.phase}`);
+            }
+            expect(api.canPop()).toBe(live().length > 1);
+          };
+
+          for (const next of steps) {
+            if (next.kind === "calls") {
+              act(() => {
+                for (const c of next.calls) {
+                  if (c.kind === "pop") {
+                    popExpected();
+                    api.pop();
+                    continue;
+                  }
+                  const route = routeOf(c.transition);
+                  const endsAt = lasting(durations[c.transition]);
+                  const top = live().at(-1)!;
+                  if (c.kind === "replace") Object.assign(top, { phase: "leaving", endsAt });
+                  expected.push({ ...route, transition: c.transition, phase: "entering", endsAt });
+                  void api[c.kind](route.route);
+                }
+              });
+              check();
+              // History takes a move or two (two tasks each) to catch up.
+              pass(6);
+            } else if (next.kind === "back") {
+              // At the first screen the browser would leave the page.
+              if (live().length < 2) continue;
+              back();
+            } else {
+              pass(next.ms);
+            }
+            check();
+            expect(historyDepth()).toBe(live().length - 1);
+          }
+
+          // Every screen above the first has its own history entry: back takes off one each.
+          while (live().length > 1) {
+            back();
+            check();
+            expect(historyDepth()).toBe(live().length - 1);
+          }
+        }),
+        { numRuns: 150 },
+      );
+    } finally {
+      cleanup();
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  }, 60_000);
 });

@@ -1,13 +1,13 @@
 import {
   Component,
   createContext,
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ErrorInfo,
   type ReactElement,
   type ReactNode,
@@ -16,6 +16,7 @@ import { LiveRegion } from "./announcer";
 import { debugLog, describeError } from "./debug_log";
 import { focusWhenFree } from "./modal";
 import { prefersReducedMotion } from "./motion";
+import { ScreenStack, topOf, type Phase, type StackEntry } from "./screen_stack";
 
 /** How a screen comes on and goes off: Android's page transition, or iOS's slide from the right. */
 export type PageTransition = "material" | "cupertino";
@@ -45,19 +46,19 @@ export interface NavigatorApi {
 
 const transitionMs: Record<PageTransition, number> = { material: 300, cupertino: 400 };
 
-type Phase = "entering" | "shown" | "leaving" | "popping";
-
-interface Entry {
-  readonly key: number;
+/** What the stack holds for a screen: its route and the element built from it, once. */
+interface Screen {
   readonly route: Route;
   readonly element: ReactElement;
-  readonly phase: Phase;
-  /** Whether a history entry was pushed for it (browser back pops it). */
-  readonly inHistory: boolean;
-  /** What had focus when it was pushed: focus goes back there when it is popped. */
+  /** For a pushed screen, what had focus when it came: focus goes back there when it is popped. */
   readonly opener: HTMLElement | null;
-  readonly settle: () => void;
 }
+
+const screenOf = (route: Route, opener: HTMLElement | null = null): Screen => ({
+  route,
+  element: route.build(),
+  opener,
+});
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
@@ -66,8 +67,6 @@ export function useNavigator(): NavigatorApi {
   if (!navigator) throw new Error("useNavigator must be used within a Navigator");
   return navigator;
 }
-
-const historyMarker = "kvartalonScreen";
 
 /** Lets the host (the Android back button) reach the one navigator. */
 let activeNavigator: NavigatorApi | null = null;
@@ -80,112 +79,31 @@ export function rootNavigator(): NavigatorApi | null {
  * on their way out take no input.
  */
 export function Navigator({ initialRoute }: { readonly initialRoute: Route }): ReactNode {
-  const nextKey = useRef(1);
-  const makeEntry = useCallback(
-    (route: Route, phase: Phase, inHistory: boolean, settle: () => void): Entry => ({
-      key: nextKey.current++,
-      route,
-      element: route.build(),
-      phase,
-      inHistory,
-      opener: inHistory ? focusedElement() : null,
-      settle,
-    }),
-    [],
-  );
-  const [entries, setEntries] = useState<readonly Entry[]>(() => [
-    makeEntry(initialRoute, "shown", false, () => {}),
-  ]);
-  const entriesRef = useRef(entries);
-  entriesRef.current = entries;
-
-  const later = useCallback((transition: PageTransition, then: () => void) => {
-    const ms = prefersReducedMotion() ? 0 : transitionMs[transition];
-    setTimeout(then, ms);
-  }, []);
-
-  const settleEntering = useCallback((key: number) => {
-    setEntries((current) =>
-      current.map((entry) =>
-        entry.key === key && entry.phase === "entering" ? { ...entry, phase: "shown" } : entry,
-      ),
-    );
-  }, []);
-
-  const remove = useCallback((key: number) => {
-    setEntries((current) => current.filter((entry) => entry.key !== key));
-  }, []);
-
-  const add = useCallback(
-    (route: Route, mode: "push" | "replace"): Promise<void> =>
-      new Promise<void>((resolve) => {
-        const pushHistory = mode === "push";
-        const entry = makeEntry(route, "entering", pushHistory, resolve);
-        if (pushHistory) history.pushState({ [historyMarker]: entry.key }, "");
-        setEntries((current) => {
-          const top = current.at(-1);
-          if (mode === "replace" && top) {
-            later(route.transition, () => {
-              remove(top.key);
-              top.settle();
-            });
-            return [...current.slice(0, -1), { ...top, phase: "leaving" }, entry];
-          }
-          return [...current, entry];
-        });
-        later(route.transition, () => settleEntering(entry.key));
-      }),
-    [later, makeEntry, remove, settleEntering],
-  );
-
-  /** Takes the top screen off now; the browser's history has already moved if it had an entry. */
-  const popTop = useCallback(() => {
-    const live = entriesRef.current.filter(
-      (entry) => entry.phase !== "popping" && entry.phase !== "leaving",
-    );
-    const top = live.at(-1);
-    if (!top || live.length < 2) return;
-    setEntries((current) =>
-      current.map((entry) => (entry.key === top.key ? { ...entry, phase: "popping" } : entry)),
-    );
-    later(top.route.transition, () => {
-      remove(top.key);
-      top.settle();
-    });
-  }, [later, remove]);
+  const [stack] = useState(() => new ScreenStack(screenOf(initialRoute), history));
+  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
 
   const api = useMemo<NavigatorApi>(
     () => ({
-      push: (route) => add(route, "push"),
-      replace: (route) => add(route, "replace"),
-      pop: () => {
-        const top = entriesRef.current.filter((entry) => entry.phase !== "popping").at(-1);
-        if (top?.inHistory && history.state?.[historyMarker] === top.key) {
-          history.back(); // the popstate listener pops, so history and stack stay in step
-        } else {
-          popTop();
-        }
-      },
-      canPop: () =>
-        entriesRef.current.filter((entry) => entry.phase !== "popping" && entry.phase !== "leaving")
-          .length > 1,
+      push: (route) => stack.push(screenOf(route, focusedElement())),
+      replace: (route) => stack.replace(screenOf(route)),
+      pop: () => stack.pop(),
+      canPop: () => stack.canPop(),
     }),
-    [add, popTop],
+    [stack],
   );
 
   useEffect(() => {
-    const onPopState = () => popTop();
+    const onPopState = (event: PopStateEvent) => stack.historyMoved(event.state);
     addEventListener("popstate", onPopState);
+    stack.attach();
     activeNavigator = api;
     return () => {
       removeEventListener("popstate", onPopState);
       if (activeNavigator === api) activeNavigator = null;
     };
-  }, [api, popTop]);
+  }, [api, stack]);
 
-  const topKey = entries
-    .filter((entry) => entry.phase !== "popping" && entry.phase !== "leaving")
-    .at(-1)?.key;
+  const topKey = topOf(entries)?.key;
   const reduced = prefersReducedMotion();
 
   // Focus follows the top screen: a new one takes it at its first target, an uncovered one
@@ -199,7 +117,7 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
     focusedTop.current = topKey;
     const route = routeElements.current.get(topKey);
     if (!route) return;
-    const opener = previous?.phase === "popping" ? previous.opener : null;
+    const opener = previous?.phase === "popping" ? previous.screen.opener : null;
     const target = opener && route.contains(opener) ? opener : firstFocusIn(route);
     if (target) focusWhenFree(target);
   }, [entries, topKey]);
@@ -209,13 +127,12 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
       <div className="navigator">
         {entries.map((entry, index) => {
           const cover = entries.slice(index + 1).find(isCovering);
-          const covered = cover !== undefined;
           const classes = [
             "route",
-            `route--${entry.route.transition}`,
+            `route--${entry.screen.route.transition}`,
             reduced ? "" : `route--${entry.phase}`,
-            cover && !reduced ? `route--covered-by-${cover.route.transition}` : "",
-            covered ? "route--covered" : "",
+            cover && !reduced ? `route--covered-by-${cover.screen.route.transition}` : "",
+            cover ? "route--covered" : "",
           ];
           const interactive = entry.key === topKey;
           return (
@@ -230,7 +147,12 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
               inert={!interactive}
               aria-hidden={!interactive}
             >
-              <ScreenBoundary>{entry.element}</ScreenBoundary>
+              <Transition
+                entry={entry}
+                ms={reduced ? 0 : transitionMs[(entry.replacedBy ?? entry.screen).route.transition]}
+                ended={stack.transitionEnded}
+              />
+              <ScreenBoundary>{entry.screen.element}</ScreenBoundary>
             </div>
           );
         })}
@@ -253,8 +175,26 @@ function firstFocusIn(route: HTMLElement): HTMLElement | null {
   return route.querySelector<HTMLElement>("[data-autofocus]") ?? route.querySelector("h1");
 }
 
+/** Times a screen's way in or out, and tells the stack when it is over. */
+function Transition({
+  entry: { key, phase },
+  ms,
+  ended,
+}: {
+  readonly entry: StackEntry<Screen>;
+  readonly ms: number;
+  readonly ended: (key: number, phase: Phase) => void;
+}): null {
+  useEffect(() => {
+    if (phase === "shown") return;
+    const timer = setTimeout(() => ended(key, phase), ms);
+    return () => clearTimeout(timer);
+  }, [key, phase, ms, ended]);
+  return null;
+}
+
 /** Whether a screen stacked above another hides it: one on its way in or shown. */
-function isCovering(entry: Entry): boolean {
+function isCovering(entry: StackEntry<Screen>): boolean {
   return entry.phase === "entering" || entry.phase === "shown";
 }
 
