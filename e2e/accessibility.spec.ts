@@ -42,7 +42,11 @@ test("a whole quiz by keyboard alone: focus after every screen change and ad, th
 
   const radios = page.getByRole("radio");
   const answer = button(page, "Ответить");
+  // Five right answers, the fewest that make a «Пацан», then wrong ones: the verdict shows
+  // that every choice made by keyboard was counted, and one lost would turn it.
+  const RIGHT_ANSWERS = 5;
   for (const [index, { question, options, answerIndex }] of questions.entries()) {
+    const choice = index < RIGHT_ANSWERS ? answerIndex : (answerIndex + 1) % options.length;
     // The question is announced once it can be reached, and focus is on its first option.
     await expect(announced(page)).toHaveText(
       `Вопрос ${index + 1} из ${questions.length}. ${question}`,
@@ -62,13 +66,13 @@ test("a whole quiz by keyboard alone: focus after every screen change and ad, th
       await page.keyboard.press("ArrowRight");
       await page.keyboard.press("ArrowLeft");
     }
-    for (let step = 0; step < answerIndex; step++) await page.keyboard.press("ArrowDown");
-    if (answerIndex === 0 && index > 0) {
+    for (let step = 0; step < choice; step++) await page.keyboard.press("ArrowDown");
+    if (choice === 0 && index > 0) {
       await page.keyboard.press("ArrowDown");
       await page.keyboard.press("ArrowUp");
     }
-    await expect(radios.nth(answerIndex)).toBeFocused();
-    await expect(radios.nth(answerIndex)).toBeChecked();
+    await expect(radios.nth(choice)).toBeFocused();
+    await expect(radios.nth(choice)).toBeChecked();
     await expect(page.getByRole("radio", { checked: true })).toHaveCount(1);
     expect(await radios.count()).toBe(options.length);
     // The group is one tab stop: one Tab leaves it for «Ответить».
@@ -114,6 +118,7 @@ test("a whole quiz by keyboard alone: focus after every screen change and ad, th
 
   // The verdict takes focus at its title; its back arrow leads to a new home, focused likewise.
   await expect(heading(page, "И кто ты?")).toBeFocused();
+  await expect(page.locator(".results-line")).toHaveText("Ты Пацан!");
   await page.keyboard.press("Tab");
   await expect(button(page, "Назад")).toBeFocused();
   await page.keyboard.press("Enter");
