@@ -152,13 +152,18 @@ describe("NativeAdsTransport under the ad manager", () => {
     ]);
   });
 
-  it("logs a failure sent from inside show once, and showAd completes once", async () => {
+  it("logs a failure sent from inside show once, and showAd resolves so the quiz goes on", async () => {
     const { plugin, manager, lines } = setup();
     plugin.duringShow = () =>
       plugin.emit("showFailed", { placementId: placement, error: "NOT_INITIALIZED", message: "m" });
-    let completions = 0;
-    await manager.showAd().then(() => completions++);
-    expect(completions).toBe(1);
+    // Not awaited: a showAd that never settles shows here as no outcome, not as a timeout.
+    const outcomes: string[] = [];
+    manager.showAd().then(
+      () => outcomes.push("resolved"),
+      (error: unknown) => outcomes.push(`rejected: ${String(error)}`),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(outcomes).toEqual(["resolved"]);
     expect(plugin.calls).toEqual([`show ${placement}`]);
     expect(lines).toEqual([`Video Ad ${placement} failed: NOT_INITIALIZED m`]);
   });
