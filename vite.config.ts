@@ -1,11 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { bankCheck } from "./tools/vite_bank_check.ts";
 import { linkCheck } from "./tools/vite_link_check.ts";
 
 export default defineConfig({
   // Relative paths, so the same build runs from a web server and inside the Android app.
   base: "./",
-  plugins: [react(), linkCheck()],
+  plugins: [react(), linkCheck(), bankCheck()],
   build: {
     // Our own packaged files live in assets/; the bundler's go beside them, not among them.
     assetsDir: "static",

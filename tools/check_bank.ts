@@ -1,171 +1,170 @@
 /**
- * Checks question-bank files (the JSON documents under public/assets) and
- * reports every problem found, so that people editing the banks see them all
- * at once rather than one per run.
+ * Checks question-bank files (the JSON documents under public/assets) against the bank's
+ * shape (src/quiz/question_shape.ts) at its strictest, and reports every problem found, so
+ * that people editing the banks see them all at once rather than one per run. The build
+ * runs it over the shipped banks (tools/vite_bank_check.ts) and stops on any error.
  *
  * Usage: npx tsx tools/check_bank.ts [FILE...]
  * With no arguments it checks both shipped banks.
  */
 import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { bankProblems, isRecord, questionProblems } from "../src/quiz/question_shape.ts";
 
-export type BankProblem = { question: number | null; message: string };
-
-const TOP_LEVEL_KEYS = new Set(["questions"]);
-const QUESTION_KEYS = new Set(["question", "options", "answerIndex"]);
-
-export const SHIPPED_BANKS = ["public/assets/main_quiz.json", "public/assets/second_quiz.json"];
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+export interface BankProblem {
+  /** The question it concerns, counted from 1; null for the document as a whole. */
+  readonly question: number | null;
+  readonly message: string;
 }
 
-function describeType(value: unknown): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "an array";
-  if (typeof value === "object") return "an object";
-  return `a ${typeof value}`;
+export interface BankReport {
+  /** What stops the bank from shipping. */
+  readonly errors: readonly BankProblem[];
+  /** What ships, but is most likely a mistake. */
+  readonly warnings: readonly BankProblem[];
+  /** How many questions it holds, once it can be read at all. */
+  readonly questionCount: number | null;
 }
 
-/** Problems with spacing that players would see on screen. */
-function spacingProblems(text: string, what: string): string[] {
-  const found: string[] = [];
-  if (text !== text.trim()) found.push(`${what} has leading or trailing whitespace`);
-  if (/ {2,}/.test(text)) found.push(`${what} contains double spaces`);
-  return found;
+/** What a particular bank must hold besides the shape. */
+export interface BankExpectation {
+  /** The number of questions the app counts on, and why. */
+  readonly questions?: { readonly count: number; readonly because: string };
 }
 
-function checkQuestion(item: unknown): string[] {
-  if (!isPlainObject(item)) return [`question is not an object (got ${describeType(item)})`];
-  const found: string[] = [];
+export interface ShippedBank extends BankExpectation {
+  /** From the repository's root. */
+  readonly path: string;
+}
 
-  for (const key of Object.keys(item)) {
-    if (!QUESTION_KEYS.has(key)) found.push(`unknown key "${key}"`);
+/** The knowledge quiz's score text has a fixed «из 14» (scoreText in second_results_screen). */
+export const knowledgeBankQuestions = 14;
+
+export const SHIPPED_BANKS: readonly ShippedBank[] = [
+  { path: "public/assets/main_quiz.json" },
+  {
+    path: "public/assets/second_quiz.json",
+    questions: {
+      count: knowledgeBankQuestions,
+      because: `its score text says «из ${knowledgeBankQuestions}» whatever the bank holds`,
+    },
+  },
+];
+
+/** Where in `text` the parser stopped, as line and column counted from 1. */
+function lineAndColumn(text: string, position: number): string {
+  const before = text.slice(0, position);
+  const line = before.split("\n").length;
+  const column = position - (before.lastIndexOf("\n") + 1) + 1;
+  return `line ${line}, column ${column}`;
+}
+
+/** The parser's complaint, with the place it stopped at as line and column. */
+function syntaxProblem(text: string, error: unknown): string {
+  const reason = error instanceof Error ? error.message : String(error);
+  const at = / in JSON at position (\d+)/.exec(reason);
+  const position = at ? Number(at[1]) : /end of JSON input/.test(reason) ? text.length : null;
+  const plain = reason
+    .replace(/ in JSON at position \d+.*$/, "")
+    .replace(/ \(line \d+ column \d+\)$/, "");
+  return position === null
+    ? `not valid JSON: ${plain}`
+    : `not valid JSON at ${lineAndColumn(text, position)}: ${plain}`;
+}
+
+/** Every problem in a bank document; no errors means the bank may ship. */
+export function checkBank(text: string, expectation: BankExpectation = {}): BankReport {
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch (error) {
+    return {
+      errors: [{ question: null, message: syntaxProblem(text, error) }],
+      warnings: [],
+      questionCount: null,
+    };
   }
+  const errors: BankProblem[] = bankProblems(document, "shipped").map((message) => ({
+    question: null,
+    message,
+  }));
+  const questions = isRecord(document) ? document["questions"] : undefined;
+  if (!Array.isArray(questions)) return { errors, warnings: [], questionCount: null };
 
-  const text = item["question"];
-  if (!("question" in item)) found.push(`"question" is missing`);
-  else if (typeof text !== "string")
-    found.push(`"question" must be a string, got ${describeType(text)}`);
-  else if (text.trim() === "") found.push(`"question" is empty`);
-  else found.push(...spacingProblems(text, `"question"`));
-
-  const options = item["options"];
-  let optionCount: number | null = null;
-  if (!("options" in item)) found.push(`"options" is missing`);
-  else if (!Array.isArray(options))
-    found.push(`"options" must be an array, got ${describeType(options)}`);
-  else {
-    optionCount = options.length;
-    if (options.length < 2)
-      found.push(`"options" must have at least 2 entries, has ${options.length}`);
-    const seen = new Set<string>();
-    const reported = new Set<string>();
-    options.forEach((option: unknown, i) => {
-      const label = `option ${i + 1}`;
-      if (typeof option !== "string") {
-        found.push(`${label} must be a string, got ${describeType(option)}`);
-        return;
-      }
-      if (option.trim() === "") {
-        found.push(`${label} is empty`);
-        return;
-      }
-      found.push(...spacingProblems(option, label));
-      const key = option.trim();
-      if (seen.has(key) && !reported.has(key)) {
-        found.push(`duplicate option "${key}"`);
-        reported.add(key);
-      }
-      seen.add(key);
+  questions.forEach((entry: unknown, i) => {
+    for (const message of questionProblems(entry, "shipped"))
+      errors.push({ question: i + 1, message });
+  });
+  const warnings: BankProblem[] = [];
+  const expected = expectation.questions;
+  if (expected && questions.length !== expected.count) {
+    warnings.push({
+      question: null,
+      message: `holds ${questions.length} questions, not ${expected.count}: ${expected.because}`,
     });
   }
-
-  const answer = item["answerIndex"];
-  if (!("answerIndex" in item)) found.push(`"answerIndex" is missing`);
-  else if (typeof answer !== "number") {
-    found.push(`"answerIndex" must be a number, got ${describeType(answer)}`);
-  } else if (!Number.isInteger(answer)) {
-    found.push(`"answerIndex" must be a whole number, got ${answer}`);
-  } else if (optionCount !== null) {
-    if (optionCount === 0)
-      found.push(`"answerIndex" ${answer} is out of range: there are no options`);
-    else if (answer < 0 || answer >= optionCount) {
-      found.push(`"answerIndex" ${answer} is out of range 0..${optionCount - 1}`);
-    }
-  }
-
-  return found;
+  return { errors, warnings, questionCount: questions.length };
 }
 
-/** Returns every problem in a bank document; an empty list means the bank is fine. */
-export function checkBank(text: string): BankProblem[] {
-  let doc: unknown;
+function describeProblem(name: string, { question, message }: BankProblem): string {
+  return question === null ? `${name}: ${message}` : `${name}: question ${question}: ${message}`;
+}
+
+/** A report as lines for people: errors, then warnings marked as such. */
+export function reportLines(name: string, report: BankReport): string[] {
+  return [
+    ...report.errors.map((problem) => describeProblem(name, problem)),
+    ...report.warnings.map((problem) => "warning: " + describeProblem(name, problem)),
+  ];
+}
+
+/** Reads and checks one file; a file that cannot be read is an error. */
+export function checkBankFile(path: string, expectation: BankExpectation = {}): BankReport {
+  let text: string;
   try {
-    doc = JSON.parse(text);
+    text = readFileSync(path, "utf8");
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    return [{ question: null, message: `not valid JSON: ${reason}` }];
+    return {
+      errors: [{ question: null, message: `cannot read file: ${reason}` }],
+      warnings: [],
+      questionCount: null,
+    };
   }
-  if (!isPlainObject(doc)) {
-    return [{ question: null, message: `top level must be an object, got ${describeType(doc)}` }];
-  }
+  return checkBank(text, expectation);
+}
 
-  const problems: BankProblem[] = [];
-  for (const key of Object.keys(doc)) {
-    if (!TOP_LEVEL_KEYS.has(key))
-      problems.push({ question: null, message: `unknown key "${key}"` });
+/** Checks the shipped banks under the repository's `root`: the lines of errors and warnings. */
+export function checkShippedBanks(root: string): { errors: string[]; warnings: string[] } {
+  const errors: string[] = [];
+  const warnings: string[] = [];
+  for (const bank of SHIPPED_BANKS) {
+    const report = checkBankFile(join(root, bank.path), bank);
+    errors.push(...report.errors.map((problem) => describeProblem(bank.path, problem)));
+    warnings.push(...report.warnings.map((problem) => describeProblem(bank.path, problem)));
   }
-
-  const questions = doc["questions"];
-  if (!("questions" in doc)) {
-    problems.push({ question: null, message: `"questions" is missing` });
-  } else if (!Array.isArray(questions)) {
-    problems.push({
-      question: null,
-      message: `"questions" must be an array, got ${describeType(questions)}`,
-    });
-  } else if (questions.length === 0) {
-    problems.push({ question: null, message: `"questions" is empty` });
-  } else {
-    questions.forEach((item: unknown, i) => {
-      for (const message of checkQuestion(item)) problems.push({ question: i + 1, message });
-    });
-  }
-  return problems;
+  return { errors, warnings };
 }
 
 /** Checks the given files (or the shipped banks) and prints a report; returns the exit code. */
-export function main(args: string[]): number {
-  const repoRoot = fileURLToPath(new URL("..", import.meta.url));
-  const targets =
+export function main(args: readonly string[]): number {
+  const root = fileURLToPath(new URL("..", import.meta.url));
+  const targets: readonly (ShippedBank & { readonly file: string })[] =
     args.length > 0
-      ? args.map((name) => ({ name, path: name }))
-      : SHIPPED_BANKS.map((name) => ({ name, path: repoRoot + name }));
+      ? args.map((path) => ({
+          ...SHIPPED_BANKS.find((bank) => resolve(root, bank.path) === resolve(path)),
+          path,
+          file: path,
+        }))
+      : SHIPPED_BANKS.map((bank) => ({ ...bank, file: join(root, bank.path) }));
 
   let failed = false;
-  for (const { name, path } of targets) {
-    let text: string;
-    try {
-      text = readFileSync(path, "utf8");
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      console.log(`${name}: cannot read file: ${reason}`);
-      failed = true;
-      continue;
-    }
-    const problems = checkBank(text);
-    if (problems.length === 0) {
-      const count = (JSON.parse(text) as { questions: unknown[] }).questions.length;
-      console.log(`${name}: ok (${count} questions)`);
-      continue;
-    }
-    failed = true;
-    for (const { question, message } of problems) {
-      console.log(
-        question === null ? `${name}: ${message}` : `${name}: question ${question}: ${message}`,
-      );
-    }
+  for (const { file, ...bank } of targets) {
+    const report = checkBankFile(file, bank);
+    for (const line of reportLines(bank.path, report)) console.log(line);
+    if (report.errors.length > 0) failed = true;
+    else console.log(`${bank.path}: ok (${report.questionCount} questions)`);
   }
   return failed ? 1 : 0;
 }

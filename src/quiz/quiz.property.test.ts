@@ -1,4 +1,3 @@
-import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { quizProperties, runsFromEnvironment } from "../testing/quiz_properties";
 
@@ -9,7 +8,7 @@ describe("the quiz under any input", () => {
     "%s",
     async (_, { check }) => {
       const details = await check(runs);
-      expect(details.failed, fc.defaultReportMessage(details)).toBe(false);
+      expect(details.failed, details.report).toBe(false);
     },
     120_000,
   );

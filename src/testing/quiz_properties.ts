@@ -13,12 +13,20 @@ import {
   MalformedQuestionError,
   questionAt,
 } from "../quiz/question_bank";
+import { isRecord, isShowable } from "../quiz/question_shape";
 import { QuizFlow, type QuizState } from "../quiz/quiz_flow";
+
+/** How a run of a property went; a failure's report shows its shrunk case. */
+export interface PropertyRun {
+  readonly failed: boolean;
+  readonly numRuns: number;
+  readonly report: string;
+}
 
 export interface NamedProperty {
   readonly name: string;
-  /** Runs the property on `numRuns` generated cases; a failure comes with its shrunk case. */
-  readonly check: (numRuns: number) => Promise<fc.RunDetails<unknown>>;
+  /** Runs the property on `numRuns` generated cases. */
+  readonly check: (numRuns: number) => Promise<PropertyRun>;
 }
 
 function named<Ts>(
@@ -27,7 +35,11 @@ function named<Ts>(
 ): NamedProperty {
   return {
     name,
-    check: async (numRuns) => (await fc.check(property, { numRuns })) as fc.RunDetails<unknown>,
+    check: async (numRuns) => {
+      const details = await fc.check(property, { numRuns });
+      const report = fc.defaultReportMessage(details) ?? "";
+      return { failed: details.failed, numRuns: details.numRuns, report };
+    },
   };
 }
 
@@ -47,39 +59,25 @@ function onlyDefinedFailures<T>(
   try {
     return { value: read() };
   } catch (error) {
-    check(
-      defined.some((kind) => error instanceof kind),
-      `an undefined failure escaped: ${String(error)}`,
-    );
-    return { failure: error as Error };
+    if (!(error instanceof Error) || !defined.some((kind) => error instanceof kind)) {
+      throw new PropertyFailure(`an undefined failure escaped: ${String(error)}`);
+    }
+    return { failure: error };
   }
-}
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-/** What the screen can show: an object with a string question and string options. */
-function showable(entry: unknown): boolean {
-  return (
-    isObject(entry) &&
-    typeof entry["question"] === "string" &&
-    Array.isArray(entry["options"]) &&
-    entry["options"].every((option) => typeof option === "string")
-  );
 }
 
 function checkDecoded(text: string, value: unknown) {
   const decoded = onlyDefinedFailures(() => decodeBank(text), [SyntaxError, BankTypeError]);
   if ("failure" in decoded) {
     check(
-      value === undefined || !(value === null || isObject(value)),
+      value === undefined || !(value === null || isRecord(value)),
       `a JSON object or null was refused: ${decoded.failure.message}`,
     );
     return;
   }
-  check(value === undefined || isObject(value) || value === null, "a non-object was accepted");
+  check(value === undefined || isRecord(value) || value === null, "a non-object was accepted");
   check(
-    decoded.value === null || isObject(decoded.value),
+    decoded.value === null || isRecord(decoded.value),
     "decoding gave neither null nor an object",
   );
 }
@@ -124,9 +122,9 @@ const anyValueInEachKey = fc.property(
     const quizData = decodeBank(JSON.stringify(bank));
     check(quizData !== null, "an object bank decoded to null");
     const read = onlyDefinedFailures(() => questionAt(quizData, index), [MalformedQuestionError]);
-    const questions = (quizData as { questions?: unknown }).questions;
-    const entry = Array.isArray(questions) ? (questions[index] as unknown) : undefined;
-    check("value" in read === showable(entry), "a question was read or refused wrongly");
+    const questions = quizData["questions"];
+    const entry: unknown = Array.isArray(questions) ? questions[index] : undefined;
+    check("value" in read === isShowable(entry), "a question was read or refused wrongly");
     if ("value" in read) {
       const right = isCorrect(read.value, position);
       check(
@@ -213,7 +211,10 @@ function quiz(text: string) {
     log: (line) => void log.push(line),
     adTimeoutMs: 1,
   });
-  const questions = (JSON.parse(text) as { questions: unknown[] }).questions;
+  // The questions as the flow reads them (the text drops what JSON cannot hold, as -0).
+  const bank: unknown = JSON.parse(text);
+  const questions: readonly unknown[] =
+    isRecord(bank) && Array.isArray(bank["questions"]) ? bank["questions"] : [];
   return { flow, ads, finished, log, questions };
 }
 
@@ -230,7 +231,13 @@ function checkRanges(state: QuizState, count: number) {
 const sequentialUse = fc.asyncProperty(flowBank, commands(15), async (text, commands) => {
   const { flow, ads, finished, log, questions } = quiz(text);
   await flow.init();
-  const model = { index: 0, score: 0, selected: null as number | null, done: false, lines: 0 };
+  const model: {
+    index: number;
+    score: number;
+    selected: number | null;
+    done: boolean;
+    lines: number;
+  } = { index: 0, score: 0, selected: null, done: false, lines: 0 };
   for (const step of commands) {
     const before = flow.getState();
     if (step.kind === "tap") {
@@ -240,8 +247,8 @@ const sequentialUse = fc.asyncProperty(flowBank, commands(15), async (text, comm
       );
       const entry = questions[model.index];
       if (!model.done && step.position !== model.selected) {
-        check("failure" in tapped === !showable(entry), "a tap read the question wrongly");
-        const options = showable(entry) ? (entry as { options: unknown[] }).options : [];
+        check("failure" in tapped === !isShowable(entry), "a tap read the question wrongly");
+        const options = isShowable(entry) ? entry.options : [];
         if (
           Number.isInteger(step.position) &&
           step.position >= 0 &&
@@ -265,7 +272,8 @@ const sequentialUse = fc.asyncProperty(flowBank, commands(15), async (text, comm
         } else {
           check(ads.calls.length === calls, "an odd-indexed answer had an ad break");
         }
-        const answerIndex = (questions[model.index] as { answerIndex?: unknown }).answerIndex;
+        const answered: unknown = questions[model.index];
+        const answerIndex = isRecord(answered) ? answered["answerIndex"] : undefined;
         if (answerIndex === model.selected) model.score++;
         if (model.index === questions.length - 1) model.done = true;
         else {

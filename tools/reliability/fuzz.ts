@@ -5,7 +5,6 @@
  *
  *   npx tsx tools/reliability/fuzz.ts
  */
-import fc from "fast-check";
 import { quizProperties, runsFromEnvironment } from "../../src/testing/quiz_properties";
 
 async function main(): Promise<number> {
@@ -18,7 +17,7 @@ async function main(): Promise<number> {
     if (details.failed) {
       failed++;
       console.log(`FAIL  ${name}: after ${details.numRuns} cases (${seconds} s)`);
-      console.log(fc.defaultReportMessage(details));
+      console.log(details.report);
     } else {
       console.log(`pass  ${name}: ${details.numRuns} cases (${seconds} s)`);
     }
