@@ -45,15 +45,23 @@ public final class UnityAdsPluginCheck {
             return call;
         }
 
-        PluginCall initialize(boolean disableOnTestLab) {
+        PluginCall initialize(String gameId, boolean testMode, boolean disableOnTestLab) {
             return call(
                 "initialize",
-                new JSObject().put("gameId", "1234567").put("testMode", true).put("disableOnTestLab", disableOnTestLab)
+                new JSObject().put("gameId", gameId).put("testMode", testMode).put("disableOnTestLab", disableOnTestLab)
             );
         }
 
+        PluginCall initialize(boolean disableOnTestLab) {
+            return initialize("1234567", false, disableOnTestLab);
+        }
+
+        PluginCall placementCall(String method, String placementId) {
+            return call(method, new JSObject().put("placementId", placementId));
+        }
+
         PluginCall placementCall(String method) {
-            return call(method, new JSObject().put("placementId", "Interstitial_Android"));
+            return placementCall(method, "Interstitial_Android");
         }
     }
 
@@ -96,10 +104,38 @@ public final class UnityAdsPluginCheck {
             boolean started = (Boolean) c[2];
             check(name, UnityAds.initializeCount == (started ? 1 : 0), "initialize calls: " + UnityAds.initializeCount);
             if (started) {
-                check(name, "1234567".equals(UnityAds.initializeGameId) && UnityAds.initializeTestMode, "request not passed on");
+                check(name, "1234567".equals(UnityAds.initializeGameId) && !UnityAds.initializeTestMode, "request not passed on");
             }
             settledOnce(name, call);
             check(name, fixture.bridge.events.isEmpty(), "events: " + describe(fixture.bridge.events));
+        }
+    }
+
+    /**
+     * The SDK gets the game id, the test mode and the placement ids of the web side's call,
+     * whatever they are: two of each, so neither a literal in the plugin nor test mode left on
+     * gets through.
+     */
+    private static void requestsPassedOn() {
+        Object[][] initializations = { { "1234567", false }, { "7654321", true } };
+        for (Object[] c : initializations) {
+            String gameId = (String) c[0];
+            boolean testMode = (Boolean) c[1];
+            String name = "initialize with game id " + gameId + ", test mode " + testMode;
+            Fixture fixture = new Fixture(true);
+            settledOnce(name, fixture.initialize(gameId, testMode, true));
+            check(
+                name,
+                UnityAds.initializeCount == 1 && gameId.equals(UnityAds.initializeGameId) && UnityAds.initializeTestMode == testMode,
+                "the SDK got game id " + UnityAds.initializeGameId + ", test mode " + UnityAds.initializeTestMode
+            );
+        }
+        for (String placementId : new String[] { "Interstitial_Android", "Another_Placement" }) {
+            Fixture fixture = new Fixture(true);
+            settledOnce("load " + placementId, fixture.placementCall("load", placementId));
+            check("load " + placementId, placementId.equals(UnityAds.loadPlacementId), "the SDK loaded " + UnityAds.loadPlacementId);
+            settledOnce("show " + placementId, fixture.placementCall("show", placementId));
+            check("show " + placementId, placementId.equals(UnityAds.showPlacementId), "the SDK showed " + UnityAds.showPlacementId);
         }
     }
 
@@ -207,6 +243,7 @@ public final class UnityAdsPluginCheck {
     public static void main(String[] args) {
         List<Runnable> groups = List.of(
             UnityAdsPluginCheck::testLabDevices,
+            UnityAdsPluginCheck::requestsPassedOn,
             UnityAdsPluginCheck::oneEventPerCallback,
             UnityAdsPluginCheck::showFailingInsideShow,
             UnityAdsPluginCheck::showWithoutActivity,

@@ -2,13 +2,18 @@
 # Compiles the app's Java sources (the ads plugin and the main activity) against the
 # stand-in Android, Capacitor and Unity Ads classes in android-stubs/, then drives the
 # plugin through them with android-stubs/test/UnityAdsPluginCheck.java.
-# Needs a JDK (javac and java); without one it says so and skips.
+# Needs a JDK (javac and java). Without one it fails under CI (CI=true, where .ci/run
+# installs one) and elsewhere says so and skips.
 set -euo pipefail
 
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/../.." && pwd)"
 app_java="$root/android/app/src/main/java"
 
 if ! command -v javac >/dev/null 2>&1 || ! command -v java >/dev/null 2>&1; then
+  if [ "${CI:-}" = "true" ]; then
+    echo "compile_plugin: no javac/java on PATH; CI needs a JDK for the Android plugin check" >&2
+    exit 1
+  fi
   echo "compile_plugin: no javac/java on PATH, skipping the Android plugin compile check"
   exit 0
 fi
