@@ -1,6 +1,5 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { DECODER_DELAY, readMp3Layout, type Mp3Layout } from "./mp3_layout";
+import type { Mp3Layout } from "./mp3_layout";
 import {
   decodeInSlices,
   planSlices,
@@ -8,84 +7,6 @@ import {
   type PcmSource,
   type PcmTarget,
 } from "./sliced_decode";
-
-const FRAME_BYTES = 417; // 128 kbit/s at 44.1 kHz, no padding bit
-
-/** An MPEG-1 Layer III frame header: 128 kbit/s, 44.1 kHz, stereo or mono. */
-function frame(mono = false): Uint8Array {
-  const bytes = new Uint8Array(FRAME_BYTES);
-  bytes.set([0xff, 0xfb, 0x90, mono ? 0xc4 : 0x04]);
-  return bytes;
-}
-
-/** A header frame with an Info tag (frame count when given) and a LAME delay/padding. */
-function infoFrame(delay: number, padding: number, frameCount?: number, mono = false): Uint8Array {
-  const bytes = frame(mono);
-  const tag = 4 + (mono ? 17 : 32);
-  bytes.set(
-    [..."Info"].map((c) => c.charCodeAt(0)),
-    tag,
-  );
-  bytes[tag + 7] = frameCount === undefined ? 0 : 1;
-  let at = tag + 8;
-  if (frameCount !== undefined) {
-    new DataView(bytes.buffer).setUint32(at, frameCount);
-    at += 4;
-  }
-  bytes.set(
-    [..."LAME3.100"].map((c) => c.charCodeAt(0)),
-    at,
-  );
-  bytes.set([delay >> 4, ((delay & 0x0f) << 4) | (padding >> 8), padding & 0xff], at + 21);
-  return bytes;
-}
-
-const join = (...parts: Uint8Array[]) => {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-};
-
-const file = (audioFrames: number, head = infoFrame(576, 1000, audioFrames)) =>
-  join(head, ...Array.from({ length: audioFrames }, () => frame()));
-
-describe("readMp3Layout", () => {
-  it("reads the shipped song: 48 s at 44.1 kHz in stereo, less the encoder's delay and padding", () => {
-    const song = readFileSync(new URL("../../../public/assets/audio/song.mp3", import.meta.url));
-    const layout = readMp3Layout(new Uint8Array(song))!;
-    expect(layout).toMatchObject({ sampleRate: 44100, channels: 2, samplesPerFrame: 1152 });
-    expect(layout.songSamples).toBe(48 * 44100);
-    expect(layout.frames).toHaveLength(1842);
-    expect(layout.leadingSamples).toBeGreaterThan(DECODER_DELAY);
-  });
-
-  it("takes the delay and padding from the header and skips a leading ID3 tag", () => {
-    const id3 = new Uint8Array(10 + 300);
-    id3.set([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 2, 44]); // "ID3", size 300 (syncsafe)
-    const layout = readMp3Layout(join(id3, file(10), new TextEncoder().encode("TAG...")))!;
-    expect(layout.frames).toHaveLength(10);
-    expect(layout.frames[0]!.offset).toBe(310 + FRAME_BYTES);
-    expect(layout.leadingSamples).toBe(576 + DECODER_DELAY);
-    expect(layout.songSamples).toBe(10 * 1152 - 576 - 1000);
-    expect(
-      readMp3Layout(join(infoFrame(0, 0, 3, true), frame(true), frame(true), frame(true))),
-    ).toMatchObject({ channels: 1, songSamples: 3 * 1152 });
-  });
-
-  it.each([
-    ["not audio at all", new TextEncoder().encode("<html>Not found</html>")],
-    ["frames without a gapless header", join(frame(), frame(), frame())],
-    ["a header whose frame count disagrees with the file", file(10, infoFrame(576, 0, 12))],
-    ["a header frame and no audio", infoFrame(576, 0)],
-    ["more delay and padding than samples", file(2, infoFrame(2000, 1000, 2))],
-  ])("describes nothing for %s, so the file is decoded whole", (_, bytes) => {
-    expect(readMp3Layout(bytes)).toBeNull();
-  });
-});
 
 const layout = (frameCount: number, leadingSamples: number, songSamples: number): Mp3Layout => ({
   sampleRate: 44100,

@@ -1,5 +1,6 @@
 import type { AudioBackend, AudioTrack, TrackEvents, TrackOptions } from "./audio_backend";
-import { readMp3Layout } from "./mp3_layout";
+import { debugLog } from "../../toolkit/debug_log";
+import { Mp3LayoutError, readMp3Layout, type Mp3Layout } from "./mp3_layout";
 import { decodeInSlices, SliceMismatchError } from "./sliced_decode";
 
 /** Inputs that count as the player's gesture, after which a page may start its audio. */
@@ -101,7 +102,7 @@ export class WebAudioBackend implements AudioBackend {
     const response = await fetch(src);
     if (!response.ok) throw new Error(`${src} could not be loaded: HTTP ${response.status}`);
     const data = await response.arrayBuffer();
-    const layout = readMp3Layout(new Uint8Array(data));
+    const layout = sliceableLayout(new Uint8Array(data));
     await nextTask();
     const output = this.output(layout?.sampleRate);
     await nextTask();
@@ -265,6 +266,17 @@ class WebAudioTrack implements AudioTrack {
     this.gain?.disconnect();
     this.gain = null;
     this.backend.quiet();
+  }
+}
+
+/** The song's frame index, or null when it has none and is decoded whole (the reason logged). */
+export function sliceableLayout(bytes: Uint8Array, log = debugLog): Mp3Layout | null {
+  try {
+    return readMp3Layout(bytes);
+  } catch (error) {
+    if (!(error instanceof Mp3LayoutError)) throw error;
+    log(`The song is decoded whole: ${error.message}`);
+    return null;
   }
 }
 
