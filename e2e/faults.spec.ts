@@ -24,20 +24,22 @@ async function holdAudioForGood(page: Page) {
   });
 }
 
-const musicFaults: [string, (page: Page) => Promise<unknown>][] = [
-  ["the track is missing", (page) => page.route(song, (r) => r.fulfill({ status: 404 }))],
+/** Each fault, and whether a start it stops is a failure (a start held for a tap is not). */
+const musicFaults: [string, (page: Page) => Promise<unknown>, boolean][] = [
+  ["the track is missing", (page) => page.route(song, (r) => r.fulfill({ status: 404 })), true],
   [
     "the track is not audio",
     (page) =>
       page.route(song, (r) =>
         r.fulfill({ status: 200, contentType: "audio/mpeg", body: "<html>Not found</html>" }),
       ),
+    true,
   ],
-  ["the browser holds audio back for good", holdAudioForGood],
+  ["the browser holds audio back for good", holdAudioForGood, false],
 ];
 
 test.describe("music that cannot play", () => {
-  for (const [fault, inject] of musicFaults) {
+  for (const [fault, inject, reported] of musicFaults) {
     test(`${fault}: home still comes, and the settings card says the music is off`, async ({
       app,
       page,
@@ -45,16 +47,18 @@ test.describe("music that cannot play", () => {
       await inject(page);
       await app.openHome();
       const failures = () => app.console.filter((line) => line.startsWith("Uncaught error:"));
-      expect(failures()).toHaveLength(1);
+      expect(failures()).toHaveLength(reported ? 1 : 0);
       expect((await audioState(page)).playing).toBe(false);
 
       await page.getByRole("button", { name: "Настройки" }).click();
       const card = page.getByRole("switch", { name: /музыку$/ });
       await expect(card).toHaveText("Включить музыку");
 
-      // Switching it on fails the same way: logged, and the card still tells the truth.
+      // Switching it on fails the same way (logged if it is a failure); the card tells the truth.
       await card.click();
-      await expect.poll(() => failures().length).toBe(2);
+      if (reported) await expect.poll(() => failures().length).toBe(2);
+      else await page.waitForTimeout(1000);
+      expect(failures()).toHaveLength(reported ? 2 : 0);
       await expect(card).toHaveText("Включить музыку");
       expect((await audioState(page)).playing).toBe(false);
     });

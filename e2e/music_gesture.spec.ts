@@ -8,6 +8,8 @@ test("the splash still moves on, and the first tap starts the music", async ({ a
   await holdAudioUntilGesture(page);
   await app.openHome();
   expect(await audioState(page)).toMatchObject({ context: "suspended", playing: false });
+  // Music waiting for the first tap is as designed, not an error.
+  expect(app.console.filter((line) => line.startsWith("Uncaught error:"))).toEqual([]);
   await page.getByRole("button", { name: "Настройки" }).click();
   // The tap that opened the settings let the music begin; the card says so.
   await expect.poll(async () => (await audioState(page)).playing).toBe(true);

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, type ReactNode } from "react";
 import { followUsUrl, moreGamesUrl, privacyPolicyUrl } from "../config";
-import { MusicStartCancelledError } from "../platform/music/music_player";
+import { AutoplayBlockedError, MusicStartCancelledError } from "../platform/music/music_errors";
 import { useServices } from "../services_provider";
 import { useNavigator } from "../toolkit/navigator";
 import { reportUncaughtError } from "../toolkit/uncaught";
@@ -25,8 +25,11 @@ export function SettingsScreen(): ReactNode {
       else await music.start();
       rebuild();
     } catch (error) {
-      // A later tap started the music anew: that start speaks for both.
-      if (!(error instanceof MusicStartCancelledError)) throw error;
+      // A later tap started the music anew: that start speaks for both. Music held for a
+      // tap the browser accepts is no failure either.
+      if (!(error instanceof MusicStartCancelledError || error instanceof AutoplayBlockedError)) {
+        throw error;
+      }
     } finally {
       switching.current = false;
     }

@@ -1,6 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AutoplayBlockedError } from "../platform/music/music_errors";
 import { FakeMusic } from "../testing/fake_music";
 import { renderScreen } from "../testing/render_screen";
 import * as debug from "../toolkit/debug_log";
@@ -20,12 +21,18 @@ afterEach(() => {
 
 describe("splash screen", () => {
   it.each([
-    ["the music starts", undefined],
-    ["the music cannot start", new Error("track missing")],
+    ["the music starts", undefined, []],
+    [
+      "the music cannot start",
+      new Error("track missing"),
+      ["Uncaught error: Error: track missing"],
+    ],
+    // As every page load on the web: nothing has gone wrong.
+    ["the music waits for the first tap", new AutoplayBlockedError(), []],
   ])(
     "registers the player, starts it, and gives way to home 2 s later when %s",
-    async (_, failure) => {
-      vi.spyOn(debug, "debugLog").mockImplementation(() => {});
+    async (_, failure, reported) => {
+      const log = vi.spyOn(debug, "debugLog").mockImplementation(() => {});
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       const music = new FakeMusic();
       music.startFails = failure;
@@ -40,6 +47,7 @@ describe("splash screen", () => {
       // The wait is over; home's code loads and the stack moves on in real time.
       vi.useRealTimers();
       await screen.findByRole("button", { name: "Главный тест" });
+      expect(log.mock.calls.flat().filter((line) => line.startsWith("Uncaught"))).toEqual(reported);
     },
   );
 });

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from "react";
 import type { BackgroundMusic } from "../platform/music/background_music";
+import { AutoplayBlockedError } from "../platform/music/music_errors";
 import { useServices } from "../services_provider";
 import { materialRoute, useNavigator, type NavigatorApi } from "../toolkit/navigator";
 import { reportUncaughtError } from "../toolkit/uncaught";
@@ -21,7 +22,8 @@ async function init(navigator: NavigatorApi, music: BackgroundMusic): Promise<vo
   try {
     await music.start();
   } catch (error) {
-    reportUncaughtError(error);
+    // Music held for the first tap is no failure: it begins at that tap.
+    if (!(error instanceof AutoplayBlockedError)) reportUncaughtError(error);
   }
   await sleep(2000);
   const { HomeScreen } = await home;

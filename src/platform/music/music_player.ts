@@ -1,33 +1,16 @@
 import type { AppLifecycle } from "./app_lifecycle";
 import type { AudioBackend, AudioTrack } from "./audio_backend";
 import type { BackgroundMusic } from "./background_music";
+import {
+  AutoplayBlockedError,
+  MusicLoadTimeoutError,
+  MusicStartCancelledError,
+} from "./music_errors";
+
+export { AutoplayBlockedError, MusicLoadTimeoutError, MusicStartCancelledError };
 
 const AUDIO_FOLDER = "assets/audio/";
 const SONG = "song.mp3";
-
-/** The browser holds audio back until the player's first gesture; the music begins then. */
-export class AutoplayBlockedError extends Error {
-  override readonly name = "AutoplayBlockedError";
-  constructor() {
-    super("The browser holds the music back until the first tap");
-  }
-}
-
-/** The track was not prepared in time. */
-export class MusicLoadTimeoutError extends Error {
-  override readonly name = "MusicLoadTimeoutError";
-  constructor(seconds: number) {
-    super(`The music was not ready within ${seconds} s`);
-  }
-}
-
-/** A later start or a stop came before this start had completed. */
-export class MusicStartCancelledError extends Error {
-  override readonly name = "MusicStartCancelledError";
-  constructor() {
-    super("The music start was cancelled");
-  }
-}
 
 export interface MusicTiming {
   /** How long a track may take to be prepared. */
