@@ -3,7 +3,9 @@
  * of another form fails it) and by the tests.
  */
 
-export type LinkForm = "followUs" | "moreGames" | "privacyPolicy";
+export const linkFormNames = ["followUs", "moreGames", "privacyPolicy"] as const;
+
+export type LinkForm = (typeof linkFormNames)[number];
 
 /** Each link: the build variable that sets it and what its form is. */
 export const linkForms: Readonly<Record<LinkForm, { variable: string; form: string }>> = {

@@ -112,7 +112,7 @@ function describeProblem(name: string, { question, message }: BankProblem): stri
 }
 
 /** A report as lines for people: errors, then warnings marked as such. */
-export function reportLines(name: string, report: BankReport): string[] {
+function reportLines(name: string, report: BankReport): string[] {
   return [
     ...report.errors.map((problem) => describeProblem(name, problem)),
     ...report.warnings.map((problem) => "warning: " + describeProblem(name, problem)),
@@ -120,7 +120,7 @@ export function reportLines(name: string, report: BankReport): string[] {
 }
 
 /** Reads and checks one file; a file that cannot be read is an error. */
-export function checkBankFile(path: string, expectation: BankExpectation = {}): BankReport {
+function checkBankFile(path: string, expectation: BankExpectation = {}): BankReport {
   let text: string;
   try {
     text = readFileSync(path, "utf8");

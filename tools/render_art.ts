@@ -30,7 +30,7 @@ export const ARTWORKS: readonly Artwork[] = [
   { file: "finish.png", svg: finishSvg, encoding: "png-palette" },
 ];
 
-export async function renderArtwork(artwork: Artwork): Promise<Buffer> {
+async function renderArtwork(artwork: Artwork): Promise<Buffer> {
   const image = sharp(Buffer.from(artwork.svg()));
   switch (artwork.encoding) {
     case "png-palette":

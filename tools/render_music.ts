@@ -18,11 +18,11 @@ export const SONG_PATH = join(
   "audio",
   "song.mp3",
 );
-export const BITRATE_KBPS = 128;
+const BITRATE_KBPS = 128;
 /** Samples of the loop's end encoded before its start (two frames). */
-export const PREROLL = 2304;
+const PREROLL = 2304;
 /** Samples of the loop's start encoded after its end (one frame). */
-export const TAIL = 1152;
+const TAIL = 1152;
 
 function main(): void {
   const started = Date.now();

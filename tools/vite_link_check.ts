@@ -1,6 +1,6 @@
 import { loadEnv, type Plugin, type ResolvedConfig } from "vite";
 import { configDefaults } from "../src/config_defaults.ts";
-import { linkForms, linkProblem, type LinkForm } from "../src/config_forms.ts";
+import { linkFormNames, linkForms, linkProblem, type LinkForm } from "../src/config_forms.ts";
 
 const defaults: Record<LinkForm, string> = {
   followUs: configDefaults.followUsUrl,
@@ -15,7 +15,7 @@ const defaults: Record<LinkForm, string> = {
 export function linkProblems(mode: string, envDir: string): string[] {
   const env = loadEnv(mode, envDir, "VITE_");
   const problems: string[] = [];
-  for (const form of Object.keys(linkForms) as LinkForm[]) {
+  for (const form of linkFormNames) {
     const { variable, form: shape } = linkForms[form];
     const set = env[variable];
     const value = set !== undefined && set !== "" ? set : defaults[form];

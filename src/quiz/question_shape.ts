@@ -11,11 +11,11 @@
 
 export type Strictness = "shown" | "shipped";
 
-export const bankKeys: readonly string[] = ["questions"];
-export const questionKeys: readonly string[] = ["question", "options", "answerIndex"];
+const bankKeys: readonly string[] = ["questions"];
+const questionKeys: readonly string[] = ["question", "options", "answerIndex"];
 
 /** The fewest options a shipped question offers. */
-export const minimumOptions = 2;
+const minimumOptions = 2;
 
 export function isRecord(value: unknown): value is { readonly [key: string]: unknown } {
   return typeof value === "object" && value !== null && !Array.isArray(value);

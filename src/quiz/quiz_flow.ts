@@ -9,7 +9,7 @@ export interface QuizState {
   readonly questionIndex: number;
 }
 
-export const initialQuizState: QuizState = {
+const initialQuizState: QuizState = {
   quizData: null,
   score: 0,
   selectedOption: null,

@@ -27,9 +27,15 @@ const icons = {
 export type IconName = keyof typeof icons;
 
 /** The drawing inside each icon's <svg> element: packaged markup of our own dependency. */
-const drawings = Object.fromEntries(
-  Object.entries(icons).map(([name, svg]) => [name, svg.replace(/^<svg[^>]*>|<\/svg>\s*$/g, "")]),
-) as Record<IconName, string>;
+const drawings = new Map<IconName, string>();
+function drawing(name: IconName): string {
+  let inner = drawings.get(name);
+  if (inner === undefined) {
+    inner = icons[name].replace(/^<svg[^>]*>|<\/svg>\s*$/g, "");
+    drawings.set(name, inner);
+  }
+  return inner;
+}
 
 /** A material icon in the current text colour; 24 is the standard icon size. */
 export function Icon({
@@ -49,7 +55,7 @@ export function Icon({
       fill="currentColor"
       aria-hidden="true"
       focusable="false"
-      dangerouslySetInnerHTML={{ __html: drawings[name] }}
+      dangerouslySetInnerHTML={{ __html: drawing(name) }}
     />
   );
 }

@@ -10,7 +10,7 @@ import { Icon, type IconName } from "./icons";
 import "./widgets.css";
 
 /** The material ink ripple, spread from where the pointer went down; none under reduced motion. */
-export function useRipple(): {
+function useRipple(): {
   readonly layer: ReactNode;
   readonly onPointerDown: (event: PointerEvent<HTMLElement>) => void;
 } {
@@ -62,7 +62,7 @@ function listenForTouchEnds(): void {
  * events has gone through the page, a good part of a tap's delay on a slow phone. Mouse,
  * keyboard and assistive-technology clicks act on click as usual.
  */
-export function usePress(onPress: () => void): {
+function usePress(onPress: () => void): {
   readonly onPointerUp: (event: PointerEvent<HTMLElement>) => void;
   readonly onClick: (event: MouseEvent<HTMLElement>) => void;
 } {

@@ -12,10 +12,10 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const ASSETS = join(ROOT, "public", "assets");
 const RES = join(ROOT, "android", "app", "src", "main", "res");
 
-export const TEAL = "#2E5050";
+const TEAL = "#2E5050";
 
 /** Launcher icon densities: legacy icon edge in px (48 dp) and adaptive layer edge (108 dp). */
-export const ICON_DENSITIES = [
+const ICON_DENSITIES = [
   { dir: "mipmap-mdpi", icon: 48, layer: 108 },
   { dir: "mipmap-hdpi", icon: 72, layer: 162 },
   { dir: "mipmap-xhdpi", icon: 96, layer: 216 },
@@ -24,7 +24,7 @@ export const ICON_DENSITIES = [
 ] as const;
 
 /** Launch-screen pictures, in the sizes the Capacitor template ships. */
-export const SPLASH_SIZES = [
+const SPLASH_SIZES = [
   { dir: "drawable", width: 480, height: 320 },
   { dir: "drawable-land-mdpi", width: 480, height: 320 },
   { dir: "drawable-land-hdpi", width: 800, height: 480 },
@@ -69,7 +69,7 @@ async function icon(button: Buffer, size: number, share: number, backdrop: strin
     .toBuffer();
 }
 
-export async function renderIcons(button: Buffer): Promise<Map<string, Buffer>> {
+async function renderIcons(button: Buffer): Promise<Map<string, Buffer>> {
   const files = new Map<string, Buffer>();
   for (const { dir, icon: size, layer } of ICON_DENSITIES) {
     const inset = size * 0.04;
@@ -83,7 +83,7 @@ export async function renderIcons(button: Buffer): Promise<Map<string, Buffer>> 
   return files;
 }
 
-export async function renderSplashes(logo: Buffer): Promise<Map<string, Buffer>> {
+async function renderSplashes(logo: Buffer): Promise<Map<string, Buffer>> {
   const files = new Map<string, Buffer>();
   for (const { dir, width, height } of SPLASH_SIZES) {
     const mark = await fitted(logo, Math.round(Math.min(width, height) * LOGO_SHARE));
@@ -96,7 +96,7 @@ export async function renderSplashes(logo: Buffer): Promise<Map<string, Buffer>>
   return files;
 }
 
-export const launcherBackgroundXml = `<?xml version="1.0" encoding="utf-8"?>
+const launcherBackgroundXml = `<?xml version="1.0" encoding="utf-8"?>
 <resources>
     <color name="ic_launcher_background">${TEAL}</color>
 </resources>

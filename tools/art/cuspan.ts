@@ -2,7 +2,7 @@ import { slumpedLad } from "./figure";
 import { PALETTE } from "./palette";
 import { circle, ellipse, group, panelBlock, path, rect, svgDoc, type BlockStyle } from "./shapes";
 
-export const CUSPAN_SIZE = { width: 960, height: 720 } as const;
+const CUSPAN_SIZE = { width: 960, height: 720 } as const;
 
 const BLOCKS: BlockStyle = {
   body: PALETTE.tealDark,

@@ -12,7 +12,7 @@ import {
   type BlockStyle,
 } from "./shapes";
 
-export const FINISH_SIZE = { width: 960, height: 720 } as const;
+const FINISH_SIZE = { width: 960, height: 720 } as const;
 
 const BLOCKS: BlockStyle = {
   body: "#294646",

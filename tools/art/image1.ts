@@ -12,7 +12,7 @@ import {
   type BlockStyle,
 } from "./shapes";
 
-export const IMAGE1_SIZE = { width: 1080, height: 810 } as const;
+const IMAGE1_SIZE = { width: 1080, height: 810 } as const;
 
 const NEAR: BlockStyle = {
   body: PALETTE.tealDark,

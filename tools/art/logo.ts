@@ -135,7 +135,7 @@ function layoutWord(word: string): Layout {
   return { width: x - GAP, solid: solid.join(""), holes: holes.join("") };
 }
 
-export const LOGO_WIDTH = 1170;
+const LOGO_WIDTH = 1170;
 
 const SKYLINE = 104;
 const SHADOW = 10;

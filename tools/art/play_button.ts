@@ -1,7 +1,7 @@
 import { PALETTE } from "./palette";
 import { circle, n, path, svgDoc } from "./shapes";
 
-export const PLAY_BUTTON_SIZE = 384;
+const PLAY_BUTTON_SIZE = 384;
 
 /** A round play button: accent disc with a soft white ring and a rounded white triangle, on transparency. */
 export function playButtonSvg(): string {

@@ -20,12 +20,7 @@ export function wrapIndex(index: number, length: number): number {
  * Adds `source` into `target` starting at `start`; whatever runs past the end of
  * `target` wraps around to its beginning, so a loop's tails flow into its start.
  */
-export function addCircular(
-  target: Float32Array,
-  source: Float32Array,
-  start: number,
-  gain = 1,
-): void {
+function addCircular(target: Float32Array, source: Float32Array, start: number, gain = 1): void {
   const n = target.length;
   let pos = wrapIndex(Math.round(start), n);
   for (let i = 0; i < source.length; i++) {
@@ -36,7 +31,7 @@ export function addCircular(
 }
 
 /** Constant-power pan: -1 is hard left, 0 centre, 1 hard right. */
-export function panGains(pan: number): [number, number] {
+function panGains(pan: number): [number, number] {
   const angle = ((Math.max(-1, Math.min(1, pan)) + 1) * Math.PI) / 4;
   return [Math.cos(angle) * Math.SQRT2, Math.sin(angle) * Math.SQRT2];
 }

@@ -14,7 +14,7 @@ import { toInt16 } from "./pcm";
 
 export const SAMPLES_PER_FRAME = 1152;
 /** Samples of delay the encoder adds before the input starts. */
-export const ENCODER_DELAY = 576;
+const ENCODER_DELAY = 576;
 /** Further delay every MP3 decoder's synthesis filter adds. */
 export const DECODER_DELAY = 529;
 
@@ -31,7 +31,7 @@ export interface FrameHeader {
 }
 
 /** Reads an MPEG-1 Layer III frame header at `offset`, or null if there is none. */
-export function parseFrameHeader(bytes: Uint8Array, offset: number): FrameHeader | null {
+function parseFrameHeader(bytes: Uint8Array, offset: number): FrameHeader | null {
   if (offset + 4 > bytes.length) return null;
   const b1 = bytes[offset + 1]!;
   const b2 = bytes[offset + 2]!;
@@ -52,7 +52,7 @@ export function parseFrameHeader(bytes: Uint8Array, offset: number): FrameHeader
 }
 
 /** Offsets and headers of back-to-back frames filling `bytes` exactly. */
-export function splitFrames(bytes: Uint8Array): { offset: number; header: FrameHeader }[] {
+function splitFrames(bytes: Uint8Array): { offset: number; header: FrameHeader }[] {
   const frames: { offset: number; header: FrameHeader }[] = [];
   let offset = 0;
   while (offset < bytes.length) {
@@ -76,7 +76,7 @@ const CRC16_TABLE = (() => {
 })();
 
 /** CRC-16 as the LAME tag uses it (polynomial 0x8005, reflected, starting at 0). */
-export function crc16(bytes: Uint8Array, crc = 0): number {
+function crc16(bytes: Uint8Array, crc = 0): number {
   let c = crc;
   for (let i = 0; i < bytes.length; i++) c = (c >>> 8) ^ CRC16_TABLE[(c ^ bytes[i]!) & 0xff]!;
   return c & 0xffff;

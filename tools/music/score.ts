@@ -4,8 +4,8 @@
  * turns on E major in the last bar and so leads back into bar 1.
  */
 export const BPM = 120;
-export const STEPS_PER_BAR = 16;
-export const BARS = 24;
+const STEPS_PER_BAR = 16;
+const BARS = 24;
 export const LOOP_STEPS = BARS * STEPS_PER_BAR;
 
 export type Instrument =
@@ -24,7 +24,7 @@ export interface NoteEvent {
 const NOTE_INDEX: Record<string, number> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
 
 /** "A4" -> 69, "G#5" -> 80, "Bb3" -> 58. */
-export function noteToMidi(name: string): number {
+function noteToMidi(name: string): number {
   const m = /^([A-G])([#b]?)(-?\d)$/.exec(name);
   if (!m) throw new Error(`bad note name: ${name}`);
   const base = NOTE_INDEX[m[1]!]!;
@@ -33,7 +33,7 @@ export function noteToMidi(name: string): number {
 }
 
 /** "E5:2 r:4 A5:6" -> notes of a bar (lengths in steps; "r" is a rest). */
-export function parseBar(bar: string): { offset: number; length: number; midi: number }[] {
+function parseBar(bar: string): { offset: number; length: number; midi: number }[] {
   const notes: { offset: number; length: number; midi: number }[] = [];
   let offset = 0;
   for (const token of bar.trim().split(/\s+/)) {

@@ -27,12 +27,12 @@ export const LOOP_SAMPLES = Math.round(LOOP_STEPS * SAMPLES_PER_STEP);
  * The file starts one sixteenth before the first downbeat, where no drum hits, so
  * both ends of the file sit on sustained, low-transient sound.
  */
-export const START_OFFSET = -Math.round(SAMPLES_PER_STEP);
+const START_OFFSET = -Math.round(SAMPLES_PER_STEP);
 /**
  * Peak level of the rendered mix, -2.3 dBFS: encoding adds over 1 dB to
  * the sharpest peaks, and the decoded file should still peak near -1 dBFS.
  */
-export const CEILING = Math.pow(10, -2.3 / 20);
+const CEILING = Math.pow(10, -2.3 / 20);
 
 export function stepToSample(step: number): number {
   return Math.round(step * SAMPLES_PER_STEP);

@@ -48,7 +48,7 @@ function targets(app: AppPage): Promise<Target[]> {
   return app.page.evaluate(() => {
     const found: { x: number; y: number; label: string }[] = [];
     for (const el of document.querySelectorAll<HTMLElement>("button, [role=radio]")) {
-      if ((el as HTMLButtonElement).disabled || el.closest("[inert]")) continue;
+      if ((el instanceof HTMLButtonElement && el.disabled) || el.closest("[inert]")) continue;
       const box = el.getBoundingClientRect();
       if (box.width < 1 || box.height < 1) continue;
       const x = box.left + box.width / 2;

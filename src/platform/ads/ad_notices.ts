@@ -23,8 +23,6 @@ export type AdNotice =
       readonly message: string;
     };
 
-export type AdNoticeKind = AdNotice["kind"];
-
 /** The show-failure codes the SDK defines, spelt as it spells them. */
 export const showErrorKinds = [
   "NOT_INITIALIZED",
@@ -37,10 +35,16 @@ export const showErrorKinds = [
   "TIMEOUT",
 ] as const;
 
-export type ShowErrorKind = (typeof showErrorKinds)[number] | "UNKNOWN";
+type ShowErrorCode = (typeof showErrorKinds)[number];
+
+export type ShowErrorKind = ShowErrorCode | "UNKNOWN";
+
+function isShowErrorCode(code: string): code is ShowErrorCode {
+  return showErrorKinds.some((kind) => kind === code);
+}
 
 export function showErrorKind(code: string): ShowErrorKind {
-  return (showErrorKinds as readonly string[]).includes(code) ? (code as ShowErrorKind) : "UNKNOWN";
+  return isShowErrorCode(code) ? code : "UNKNOWN";
 }
 
 /**

@@ -73,12 +73,11 @@ export class RegisteringAdsClient implements AdsClient {
   }
 
   private register(placementId: string, given: PlacementHandlers): void {
-    const handlers: PlacementHandlers = { ...this.placements.get(placementId) };
-    for (const kind of Object.keys(given) as (keyof PlacementHandlers)[]) {
-      const handler = given[kind];
-      if (handler) handlers[kind] = handler;
-    }
-    this.placements.set(placementId, handlers);
+    // The kinds a request leaves out keep their earlier callbacks.
+    const brought: PlacementHandlers = Object.fromEntries(
+      Object.entries(given).filter(([, handler]) => handler !== undefined),
+    );
+    this.placements.set(placementId, { ...this.placements.get(placementId), ...brought });
   }
 
   private dispatch(notice: AdNotice): void {

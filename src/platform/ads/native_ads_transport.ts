@@ -40,7 +40,7 @@ export interface UnityAdsPlugin {
 }
 
 /** Turns one plugin event into the notice it stands for; anything unrecognised gives none. */
-export function noticeFromEvent(name: string, event: UnityAdsEvent): AdNotice | undefined {
+function noticeFromEvent(name: string, event: UnityAdsEvent): AdNotice | undefined {
   const error = event.error ?? "";
   const message = event.message ?? "";
   if (name === "initializationComplete") return { kind: "initializationComplete" };

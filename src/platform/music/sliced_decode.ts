@@ -24,8 +24,8 @@ export interface Slice {
   readonly songOffset: number;
 }
 
-export const FRAMES_PER_SLICE = 160;
-export const LEAD_IN_FRAMES = 2;
+const FRAMES_PER_SLICE = 160;
+const LEAD_IN_FRAMES = 2;
 
 export function planSlices(
   layout: Mp3Layout,
