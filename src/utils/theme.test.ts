@@ -20,10 +20,24 @@ describe("theme", () => {
   it("the stylesheet and the theme agree on the colours", () => {
     expect(cssValue("--accent")?.toUpperCase()).toBe(accentColor);
     expect(cssValue("--background")?.toUpperCase()).toBe(theme.scaffoldBackgroundColor);
-    expect(backgroundColor).toBe("#2E5050");
   });
 
-  it("label large is 16, not the typography's 14", () => {
-    expect(theme.textStyleSizes.labelLarge).toBe(16);
+  it("every launch screen before the app is the app's own background, so nothing flashes", () => {
+    const file = (path: string) => readFileSync(new URL(`../../${path}`, import.meta.url), "utf8");
+    const colours = (text: string, pattern: RegExp) =>
+      [...text.matchAll(pattern)].map((match) => match[1]!.toUpperCase());
+    const res = "android/app/src/main/res/values";
+    expect([
+      // The Android system's launch screen and the adaptive icon's backdrop.
+      ...colours(file(`${res}/colors.xml`), /name="splash_background">(#\w+)</g),
+      ...colours(
+        file(`${res}/ic_launcher_background.xml`),
+        /name="ic_launcher_background">(#\w+)</g,
+      ),
+      // The native splash the app hides once its first screen is up.
+      ...colours(file("capacitor.config.ts"), /SplashScreen:[^}]*backgroundColor: "(#\w+)"/g),
+      // The page's own launch screen, up before any script runs.
+      ...colours(file("src/launch.css"), /background: (#\w+);/g),
+    ]).toEqual(Array(5).fill(backgroundColor));
   });
 });

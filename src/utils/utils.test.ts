@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { AdNotice } from "../platform/ads/ad_notices";
 import { RegisteringAdsClient } from "../platform/ads/ads_client";
@@ -7,6 +8,13 @@ import { FaultyAdsTransport } from "../testing/faulty_ads_transport";
 import { AdManager, RatingService } from "./utils";
 
 const P = "Interstitial_Android";
+
+/** The show errors of the ad SDK, as the stand-in the plugin is compiled against has them. */
+const sdkStandIn = readFileSync(
+  new URL("../../android-stubs/src/com/unity3d/ads/UnityAds.java", import.meta.url),
+  "utf8",
+);
+const sdkShowErrors = /enum UnityAdsShowError \{([^}]*)\}/.exec(sdkStandIn)![1]!.match(/\w+/g)!;
 
 function rig() {
   const presenter = new FakePresenter();
@@ -35,16 +43,8 @@ describe("AdManager", () => {
     ["show clicked", { kind: "showClick", placementId: P }, [`Video Ad ${P} click`]],
     ["show skipped", { kind: "showSkipped", placementId: P }, [`Video Ad ${P} skipped`]],
     ["show completed", { kind: "showCompleted", placementId: P }, [`Video Ad ${P} completed`]],
-    ...[
-      "NOT_INITIALIZED",
-      "NOT_READY",
-      "VIDEO_PLAYER_ERROR",
-      "INVALID_ARGUMENT",
-      "NO_CONNECTION",
-      "ALREADY_SHOWING",
-      "INTERNAL_ERROR",
-      "TIMEOUT",
-    ].map((code): [string, AdNotice, string[]] => [
+    // Every code the Android plugin can send (it sends the SDK's enum names) keeps its name.
+    ...sdkShowErrors.map((code): [string, AdNotice, string[]] => [
       `show failed ${code}`,
       { kind: "showFailed", placementId: P, error: code, message: "Oh no" },
       [`Video Ad ${P} failed: ${code} Oh no`],
