@@ -35,8 +35,17 @@ export async function axeViolations(page: Page): Promise<string[]> {
  * `release` runs. The page must have had `page.clock.install()` before it loaded.
  */
 export async function holdTime(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  // On a busy machine the page's clock can pass the moment asked for before the request
+  // arrives; then the next moment is asked for.
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      if (!String(error).includes("Cannot fast-forward to the past")) throw error;
+    }
+  }
 }
 
 export async function releaseTime(page: Page): Promise<void> {
