@@ -35,17 +35,18 @@ export async function axeViolations(page: Page): Promise<string[]> {
  * `release` runs. The page must have had `page.clock.install()` before it loaded.
  */
 export async function holdTime(page: Page): Promise<void> {
-  // On a busy machine the page's clock can pass the moment asked for before the request
-  // arrives; then the next moment is asked for.
-  for (;;) {
+  // The clock can only be stopped at a time ahead; on a busy machine the page's time may
+  // pass a near one before the call arrives, so the margin grows on each try.
+  for (const margin of [50, 200, 800]) {
     const now = await page.evaluate(() => Date.now());
     try {
-      await page.clock.pauseAt(now + 50);
+      await page.clock.pauseAt(now + margin);
       return;
     } catch (error) {
-      if (!String(error).includes("Cannot fast-forward to the past")) throw error;
+      if (!String(error).includes("to the past")) throw error;
     }
   }
+  throw new Error("The page's clock could not be stopped");
 }
 
 export async function releaseTime(page: Page): Promise<void> {

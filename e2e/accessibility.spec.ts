@@ -248,3 +248,11 @@ test.describe("on a 320-wide screen", () => {
     }
   });
 });
+
+test("the page has a description, and robots.txt is a file of its own", async ({ app, page }) => {
+  await app.open();
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute("content", /Кварталон/);
+  const robots = await page.request.get("robots.txt");
+  expect(robots.headers()["content-type"]).toMatch(/^text\/plain/);
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+});

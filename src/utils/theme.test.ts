@@ -9,10 +9,10 @@ function cssValue(property: string): string | undefined {
 }
 
 describe("theme", () => {
-  it("the stylesheet carries every text size of the theme", () => {
+  it("the stylesheet carries every text size of the theme, in rem of the default 16 px", () => {
     for (const [name, size] of Object.entries(textStyleSizes)) {
       expect(cssValue(textStyleProperty(name as keyof typeof textStyleSizes)), name).toBe(
-        `${size}px`,
+        `${size / 16}rem`,
       );
     }
   });

@@ -1,0 +1,115 @@
+import type { Page } from "@playwright/test";
+import { holdTime, releaseTime } from "./a11y";
+import { expect, test } from "./support";
+
+/**
+ * Text that cannot be read in full where it stands: wider than its own box, or reaching past
+ * the screen's sides or past a box that clips it without scrolling. Text in a box that
+ * scrolls is reachable, and counts as shown.
+ */
+function clippedText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const clipped: string[] = [];
+    const texts = document.querySelectorAll<HTMLElement>(
+      ".route:not([inert]) :is(h1, h2, p, button, .tile-row__title), .ad-stand-in :is(button, div)",
+    );
+    for (const element of texts) {
+      if (element.offsetParent === null || !element.textContent?.trim()) continue;
+      const box = element.getBoundingClientRect();
+      if (element.scrollWidth > element.clientWidth + 1)
+        clipped.push(`wider: ${element.textContent}`);
+      if (box.left < -1 || box.right > innerWidth + 1)
+        clipped.push(`off screen: ${element.textContent}`);
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowY === "auto" || style.overflowY === "scroll") break;
+        if (style.overflow !== "hidden" || up.classList.contains("navigator")) continue;
+        const frame = up.getBoundingClientRect();
+        if (box.top < frame.top - 1 || box.bottom > frame.bottom + 1)
+          clipped.push(`cut off: ${element.textContent}`);
+      }
+    }
+    return clipped;
+  });
+}
+
+test.describe("with the text at 200 %", () => {
+  test.beforeEach(async ({ page }) => {
+    // The browser's text-size setting sets the root font size, which every text size follows.
+    await page.addInitScript(() =>
+      addEventListener("DOMContentLoaded", () => {
+        document.documentElement.style.fontSize = "200%";
+      }),
+    );
+  });
+
+  test("every screen can be read and used", async ({ app, page }) => {
+    test.slow();
+    const shot = (name: string) =>
+      page.screenshot({ path: `test-results/screens/text-200-${name}.png` });
+    const settled = async () => {
+      await expect(page.locator(".route")).toHaveCount(1);
+      await expect(page.locator(".route--entering")).toHaveCount(0);
+    };
+    await page.clock.install();
+    await app.open();
+    await expect(page.getByText("Посмотрим, кто ты?")).toBeVisible({ timeout: 15_000 });
+    await holdTime(page);
+    expect(
+      await page.locator(".splash-tagline").evaluate((el) => getComputedStyle(el).fontSize),
+    ).toBe("48px");
+    expect(await clippedText(page), "splash").toEqual([]);
+    await shot("splash");
+    await releaseTime(page);
+
+    await expect(page.getByRole("button", { name: "Настройки" })).toBeVisible({ timeout: 15_000 });
+    await settled();
+    expect(await clippedText(page), "home").toEqual([]);
+    await shot("home");
+    await page.getByRole("button", { name: "Настройки" }).click();
+    await expect(page.locator(".route--entering")).toHaveCount(0);
+    expect(await clippedText(page), "settings").toEqual([]);
+    // Every entry can be reached and used.
+    await page
+      .getByRole("button", { name: "Политика конфиденциальности" })
+      .scrollIntoViewIfNeeded();
+    await expect(
+      page.getByRole("button", { name: "Политика конфиденциальности" }),
+    ).toBeInViewport();
+    await shot("settings");
+    await page.getByRole("button", { name: "Назад" }).click();
+
+    await page.getByRole("button", { name: "Главный тест" }).click();
+    await settled();
+    for (let answered = 0; answered < 10; answered++) {
+      const close = page.getByRole("button", { name: "Закрыть" });
+      if (await close.isVisible()) {
+        expect(await clippedText(page), "ad").toEqual([]);
+        if (answered === 1) await shot("ad");
+        await close.click();
+      }
+      // The option list keeps room for a card and more, and its last option can be chosen.
+      const list = page.getByRole("radiogroup");
+      expect((await list.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(256);
+      expect(await clippedText(page), `question ${answered + 1}`).toEqual([]);
+      const last = page.getByRole("radio").last();
+      await last.scrollIntoViewIfNeeded();
+      await last.click();
+      await expect(last).toBeChecked();
+      if (answered === 0) await shot("quiz");
+      const answer = page.getByRole("button", { name: "Ответить" });
+      await expect(answer).toBeInViewport({ ratio: 1 });
+      const question = await page.locator(".quiz-question").textContent();
+      await answer.click();
+      if (answered < 9) await expect(page.locator(".quiz-question")).not.toHaveText(question ?? "");
+    }
+    const close = page.getByRole("button", { name: "Закрыть" });
+    if (await close.isVisible()) await close.click();
+    await expect(page.getByRole("heading", { name: "И кто ты?" })).toBeVisible();
+    await settled();
+    expect(await clippedText(page), "verdict").toEqual([]);
+    await shot("verdict");
+    await page.getByRole("button", { name: "Назад" }).click();
+    await expect(page.getByRole("button", { name: "Главный тест" })).toBeVisible();
+  });
+});
