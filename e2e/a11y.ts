@@ -60,7 +60,10 @@ export async function releaseTime(page: Page): Promise<void> {
 export async function axeViolationsWhileHeld(page: Page): Promise<string[]> {
   let done = false;
   const run = axeViolations(page).finally(() => (done = true));
-  while (!done) await page.clock.runFor(1);
+  run.catch(() => {}); // awaited below; the loop must not leave it unhandled meanwhile
+  // The clock is the context's: it also reaches the blank page axe opens for a moment to
+  // gather its results, and a step taken as that page closes fails. The next step goes on.
+  while (!done) await page.clock.runFor(1).catch(() => {});
   return run;
 }
 
