@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runStartup, type StartupSteps } from "./startup";
 
 type Fault = "none" | "throw" | "hang";
@@ -35,10 +35,23 @@ function steps(faults: { cloud?: Fault; initialize?: Fault; load?: Fault } = {})
   return { startup, events, log };
 }
 
+/**
+ * Runs the start-up on the test's clock: a busy machine can hold a real 1 ms answer past a
+ * real 30 ms limit, on this clock the answers always come first.
+ */
+async function runOnTestClock(startup: StartupSteps): Promise<void> {
+  const done = runStartup(startup);
+  await vi.runAllTimersAsync();
+  await done;
+}
+
 describe("start-up", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it("runs the steps in order, each finished before the next", async () => {
     const { startup, events, log } = steps();
-    await runStartup(startup);
+    await runOnTestClock(startup);
     expect(events).toEqual([
       "cloud",
       "cloud answered",
@@ -60,7 +73,7 @@ describe("start-up", () => {
     ["the ad network never answers the load", { load: "hang" }, "Ad network"],
   ] as const)("when %s, one line is logged and the root still comes", async (_, faults, what) => {
     const { startup, events, log } = steps(faults);
-    await runStartup(startup);
+    await runOnTestClock(startup);
     expect(events.at(-1)).toBe("root");
     expect(log).toHaveLength(1);
     expect(log[0]).toMatch(new RegExp(`^${what} failed at start-up`));
@@ -68,7 +81,7 @@ describe("start-up", () => {
 
   it("makes exactly one load request, after initialize has been answered", async () => {
     const { startup, events } = steps();
-    await runStartup(startup);
+    await runOnTestClock(startup);
     expect(events.filter((e) => e === "loadAd")).toHaveLength(1);
     expect(events.indexOf("loadAd")).toBeGreaterThan(events.indexOf("initialize answered"));
     expect(events.indexOf("loadAd answered")).toBeLessThan(events.indexOf("root"));
