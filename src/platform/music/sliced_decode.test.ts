@@ -2,17 +2,30 @@ import { describe, expect, it } from "vitest";
 import type { Mp3Layout } from "./mp3_layout";
 import {
   decodeInSlices,
+  frameOverhead,
+  MAX_RESERVOIR_BYTES,
   planSlices,
   SliceMismatchError,
   type PcmSource,
   type PcmTarget,
 } from "./sliced_decode";
 
-const layout = (frameCount: number, leadingSamples: number, songSamples: number): Mp3Layout => ({
+/** 128 kbit/s at 44.1 kHz; at 32 kbit/s a frame holds far less of the reservoir. */
+const FRAME_BYTES = 417;
+
+const layout = (
+  frameCount: number,
+  leadingSamples: number,
+  songSamples: number,
+  { frameBytes = FRAME_BYTES, channels = 2 as 1 | 2 } = {},
+): Mp3Layout => ({
   sampleRate: 44100,
-  channels: 1,
+  channels,
   samplesPerFrame: 1152,
-  frames: Array.from({ length: frameCount }, (_, i) => ({ offset: 1000 + i * 10, length: 10 })),
+  frames: Array.from({ length: frameCount }, (_, i) => ({
+    offset: 1000 + i * frameBytes,
+    length: frameBytes,
+  })),
   leadingSamples,
   songSamples,
 });
@@ -23,17 +36,26 @@ describe("planSlices", () => {
     ["a lead longer than a slice", layout(40, 1152 * 12 + 7, 1152 * 20), 8],
     ["a tail that drops whole frames", layout(40, 529, 1152 * 30), 8],
     ["one slice for everything", layout(5, 529, 1152 * 4), 160],
+    ["small frames at a low bit rate", layout(200, 529, 1152 * 190, { frameBytes: 104 }), 40],
+    ["a mono stream", layout(200, 529, 1152 * 190, { channels: 1 }), 40],
   ])("covers %s sample for sample, each slice after the first with its lead-in", (_, l, per) => {
-    const slices = planSlices(l, per, 2);
+    const slices = planSlices(l, per);
     let next = 0;
     for (const [i, slice] of slices.entries()) {
       expect(slice.songOffset).toBe(next);
       next += slice.keepTo - slice.keepFrom;
       expect(slice.keepTo).toBeLessThanOrEqual(slice.decodedSamples);
       expect(slice.decodedSamples % 1152).toBe(0);
-      if (slice.byteStart !== l.frames[0]!.offset)
-        expect(slice.keepFrom).toBeGreaterThanOrEqual(2 * 1152);
       if (i > 0) expect(slice.byteStart).toBeLessThan(slices[i - 1]!.byteEnd);
+      if (slice.byteStart === l.frames[0]!.offset) continue;
+      // Decoded before the first kept frame: the frame before it, and before that all the
+      // data that frame may have put in the reservoir.
+      const from = l.frames.findIndex((frame) => frame.offset === slice.byteStart);
+      const beforeKept = from + Math.floor(slice.keepFrom / 1152) - 1;
+      const reservoir = l.frames
+        .slice(from, beforeKept)
+        .reduce((bytes, frame) => bytes + frame.length - frameOverhead(l.channels), 0);
+      expect(reservoir).toBeGreaterThanOrEqual(MAX_RESERVOIR_BYTES);
     }
     expect(next).toBe(l.songSamples);
   });
@@ -47,7 +69,7 @@ describe("planSlices", () => {
 function fakeDecoder({ rate = 44100, droppedFrames = 0 } = {}) {
   return async (bytes: ArrayBuffer): Promise<PcmSource> => {
     const first = new DataView(bytes).getUint32(0);
-    const length = (bytes.byteLength / 10 - droppedFrames) * 1152;
+    const length = (bytes.byteLength / FRAME_BYTES - droppedFrames) * 1152;
     const samples = Float32Array.from({ length }, (_, k) => first * 1152 + k);
     if (first > 0) samples.fill(-1, 0, 1152);
     return {
@@ -59,9 +81,9 @@ function fakeDecoder({ rate = 44100, droppedFrames = 0 } = {}) {
   };
 }
 
-/** The fake file: each 10-byte frame begins with its own index. */
+/** The fake file: each frame begins with its own index. */
 const source = (l: Mp3Layout) => {
-  const data = new Uint8Array(1000 + l.frames.length * 10);
+  const data = new Uint8Array(1000 + l.frames.length * FRAME_BYTES);
   l.frames.forEach((f, i) => new DataView(data.buffer).setUint32(f.offset, i));
   return data.buffer;
 };

@@ -7,7 +7,8 @@ import type { Mp3Layout } from "./mp3_layout";
  *
  * A slice's first frames lean on the frames before it (the bit reservoir and the filter
  * banks' memory), so each slice is decoded with a few frames of lead-in whose samples are
- * thrown away: from then on the decoder's output is the same as for the whole file. (A
+ * thrown away (see `leadInStart`): from then on the decoder's output is the same as for the
+ * whole file. (A
  * decoder that gives 16-bit samples carries each rounding's remainder into the next sample
  * for the whole stream, so its slices may differ from a whole decode by one 16-bit step.)
  */
@@ -25,18 +26,40 @@ export interface Slice {
 }
 
 const FRAMES_PER_SLICE = 160;
-const LEAD_IN_FRAMES = 2;
 
-export function planSlices(
-  layout: Mp3Layout,
-  framesPerSlice = FRAMES_PER_SLICE,
-  leadInFrames = LEAD_IN_FRAMES,
-): Slice[] {
+/** The most data a frame may keep in the frames before it: its 9-bit back pointer's reach. */
+export const MAX_RESERVOIR_BYTES = 511;
+
+/** Bytes of a frame that are not its share of the reservoir: header, checksum, side info. */
+export function frameOverhead(channels: 1 | 2): number {
+  return 4 + 2 + (channels === 1 ? 17 : 32);
+}
+
+/**
+ * The first frame to decode for a slice that keeps frame `first` on. The decoder's state at
+ * `first` comes from the frame just before it alone: the second half of its last granule's
+ * transform, which overlaps `first`'s first granule, and the synthesis filter's memory of
+ * its last 16 sub-band samples. That frame decodes right only if its own data, which may
+ * begin up to 511 bytes back in the frames before it, is all there; whatever those frames
+ * decode to themselves is thrown away.
+ */
+function leadInStart(layout: Mp3Layout, first: number): number {
+  if (first === 0) return 0;
+  let from = first - 1;
+  let reservoir = 0;
+  while (from > 0 && reservoir < MAX_RESERVOIR_BYTES) {
+    from--;
+    reservoir += layout.frames[from]!.length - frameOverhead(layout.channels);
+  }
+  return from;
+}
+
+export function planSlices(layout: Mp3Layout, framesPerSlice = FRAMES_PER_SLICE): Slice[] {
   const { frames, samplesPerFrame: spf, leadingSamples, songSamples } = layout;
   const slices: Slice[] = [];
   for (let first = 0; first < frames.length; first += framesPerSlice) {
     const end = Math.min(frames.length, first + framesPerSlice);
-    const decodedFrom = Math.max(0, first - leadInFrames);
+    const decodedFrom = leadInStart(layout, first);
     // Positions in the stream of decoded samples, where the song starts at `leadingSamples`.
     const keepStart = Math.max(first * spf, leadingSamples);
     const keepEnd = Math.min(end * spf, leadingSamples + songSamples);
