@@ -1,6 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AutoplayBlockedError } from "../platform/music/music_errors";
 import { MusicPlayer } from "../platform/music/music_player";
 import { FakeAudioBackend, FakeLifecycle } from "../testing/fake_audio";
 import { FakeMusic } from "../testing/fake_music";
@@ -40,15 +41,54 @@ describe("settings screen", () => {
     expect(rig.music.calls).toEqual(["stop", "start"]);
   });
 
-  it("a stop that fails leaves the card as it was, and the failure is logged", async () => {
+  const on = ["Отключить музыку", "music_off", "true"];
+  const off = ["Включить музыку", "music_note", "false"];
+  it.each([
+    [
+      "a stop that fails once the player has stopped",
+      true,
+      (music: FakeMusic) => void (music.stopFails = new Error("player gone")),
+      off,
+      ["Uncaught error: Error: player gone"],
+    ],
+    [
+      "a stop that fails with the music still playing",
+      true,
+      (music: FakeMusic) => {
+        music.stop = () => Promise.reject(new Error("player busy"));
+      },
+      on,
+      ["Uncaught error: Error: player busy"],
+    ],
+    [
+      "a start that fails",
+      false,
+      (music: FakeMusic) => void (music.startFails = new Error("track missing")),
+      off,
+      ["Uncaught error: Error: track missing"],
+    ],
+    [
+      "a start held for a tap that begins at that very tap",
+      false,
+      (music: FakeMusic) => {
+        music.start = () => {
+          music.setPlaying(true);
+          return Promise.reject(new AutoplayBlockedError());
+        };
+      },
+      on,
+      [],
+    ],
+  ])("after %s the card shows what the player does", async (_, playing, behave, card, logged) => {
     const log = vi.spyOn(debug, "debugLog").mockImplementation(() => {});
     const rig = settings();
-    rig.music.playing = true;
-    rig.music.stopFails = new Error("player gone");
+    rig.music.playing = playing;
+    behave(rig.music);
     rig.render();
     fireEvent.click(musicCard());
-    await waitFor(() => expect(log).toHaveBeenCalledWith("Uncaught error: Error: player gone"));
-    expect(cardState()).toEqual(["Отключить музыку", "music_off", "true"]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(cardState()).toEqual(card);
+    expect(log.mock.calls.flat()).toEqual(logged);
   });
 
   it("a second tap while the music is starting takes over the start; nothing is reported", async () => {

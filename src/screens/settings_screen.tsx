@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ReactNode } from "react";
+import { useCallback, useSyncExternalStore, type ReactNode } from "react";
 import { followUsUrl, moreGamesUrl, privacyPolicyUrl } from "../config";
 import { AutoplayBlockedError, MusicStartCancelledError } from "../platform/music/music_errors";
 import { useServices } from "../services_provider";
@@ -12,32 +12,26 @@ export function SettingsScreen(): ReactNode {
   const navigator = useNavigator();
   const { backgroundMusic: music, openLink, ratingService } = useServices();
   const showRating = () => ratingService().showRating();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const switching = useRef(false);
-
-  // Music that begins at the player's first tap, not at a switch, still shows on the card.
-  useEffect(() => music.onPlayingChange(() => switching.current || rebuild()), [music]);
+  // The card shows what the player is doing, whatever made it so: the switch, a switch that
+  // failed halfway, or music that began at the player's first tap.
+  const subscribe = useCallback((change: () => void) => music.onPlayingChange(change), [music]);
+  const playing = useSyncExternalStore(subscribe, () => music.playing);
 
   const switchMusic = async () => {
-    switching.current = true;
     try {
       if (music.playing) await music.stop();
       else await music.start();
-      rebuild();
     } catch (error) {
       // A later tap started the music anew: that start speaks for both. Music held for a
       // tap the browser accepts is no failure either.
       if (!(error instanceof MusicStartCancelledError || error instanceof AutoplayBlockedError)) {
         throw error;
       }
-    } finally {
-      switching.current = false;
     }
   };
 
   const open = (setting: string) => () =>
     void openLink(new URL(setting)).catch(reportUncaughtError);
-  const playing = music.playing;
 
   return (
     <Scaffold
