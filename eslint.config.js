@@ -61,6 +61,15 @@ export default tseslint.config(
               message: "Reach outside facilities through src/platform/.",
             },
           ],
+          // Component tests render under StrictMode, through the one helper that adds it.
+          paths: [
+            {
+              name: "@testing-library/react",
+              importNames: ["render", "renderHook"],
+              message:
+                "Render through renderStrict or renderScreen (src/testing/render_screen.tsx).",
+            },
+          ],
         },
       ],
     },

@@ -25,6 +25,12 @@ export interface AdBreaks {
 export interface QuizFlowOptions {
   /** The bank's text; a text already at hand is decoded at once, in `init` itself. */
   readonly loadBank: () => Promise<string> | string;
+  /**
+   * The bank's text if it is at hand already (fetched ahead): the flow starts with it
+   * decoded, so a screen's first render shows the first question. `init` still takes the
+   * bank from `loadBank`, and reports a text that does not decode.
+   */
+  readonly bankAtHand?: string;
   readonly ads: AdBreaks;
   /** Hands the final score on; the flow does nothing after it, nor waits for it. */
   readonly onFinished: (score: number) => void;
@@ -46,9 +52,13 @@ export class QuizFlow {
   private answering = false;
   private finished = false;
   private readonly log: DebugLog;
+  private loading: Promise<void> | null = null;
 
   constructor(private readonly options: QuizFlowOptions) {
     this.log = options.log ?? debugLog;
+    if (options.bankAtHand !== undefined) {
+      this.state = { ...initialQuizState, quizData: decodedOrNull(options.bankAtHand) };
+    }
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -59,11 +69,18 @@ export class QuizFlow {
   readonly getState = (): QuizState => this.state;
 
   /**
-   * Loads and decodes the bank. A bank that cannot be loaded or decoded fails here and
-   * leaves the quiz waiting; a bank that is JSON null leaves it waiting too.
+   * Loads and decodes the bank, once however often it is called. A bank that cannot be
+   * loaded or decoded fails here and leaves the quiz waiting; a bank that is JSON null
+   * leaves it waiting too.
    */
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    this.loading ??= this.load();
+    return this.loading;
+  }
+
+  private async load(): Promise<void> {
     const bank = this.options.loadBank();
+    if (this.state.quizData !== null) return; // the bank at hand
     const quizData = decodeBank(typeof bank === "string" ? bank : await bank);
     if (quizData !== null) this.update({ quizData });
   }
@@ -134,5 +151,14 @@ export class QuizFlow {
   private update(change: Partial<QuizState>): void {
     this.state = { ...this.state, ...change };
     for (const listener of this.listeners) listener();
+  }
+}
+
+/** The bank decoded, or null when it does not decode (`init` then reports why). */
+function decodedOrNull(text: string): QuizData | null {
+  try {
+    return decodeBank(text);
+  } catch {
+    return null;
   }
 }

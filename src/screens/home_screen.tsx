@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { useServices } from "../services_provider";
 import { cupertinoRoute, materialRoute, useNavigator } from "../toolkit/navigator";
 import { reportUncaughtError } from "../toolkit/uncaught";
@@ -33,7 +33,11 @@ export function HomeScreen(): ReactNode {
   const navigator = useNavigator();
   const { ratingService, loadTextAsset } = useServices();
 
+  // One review request per home screen, however often its effects run.
+  const reviewAsked = useRef(false);
   useEffect(() => {
+    if (reviewAsked.current) return;
+    reviewAsked.current = true;
     void ratingService().showRating();
   }, [ratingService]);
   useEffect(() => {

@@ -70,17 +70,20 @@ function loadBank(path: string, loadTextAsset: LoadTextAsset): Promise<string> |
 export function QuizScreenView({ quiz }: { readonly quiz: QuizDefinition }): ReactNode {
   const navigator = useNavigator();
   const { adManager, loadTextAsset } = useServices();
-  const [flow] = useState(() => {
-    const flow = new QuizFlow({
-      loadBank: () => loadBank(quiz.bankAsset, loadTextAsset),
-      ads: adManager(),
-      onFinished: (score) => void navigator.replace(materialRoute(() => quiz.results(score))),
-    });
-    // Begun with the screen itself: a bank already at hand is in the state before the
-    // first render reads it, so the screen opens on its question rather than the indicator.
+  const [flow] = useState(
+    () =>
+      new QuizFlow({
+        // A bank already at hand is in the state before the first render reads it, so the
+        // screen opens on its question rather than the indicator.
+        bankAtHand: fetchedAhead.get(quiz.bankAsset)?.arrived,
+        loadBank: () => loadBank(quiz.bankAsset, loadTextAsset),
+        ads: adManager(),
+        onFinished: (score) => void navigator.replace(materialRoute(() => quiz.results(score))),
+      }),
+  );
+  useEffect(() => {
     flow.init().catch(reportUncaughtError);
-    return flow;
-  });
+  }, [flow]);
   const state = useSyncExternalStore(flow.subscribe, flow.getState);
   const [select] = useState(() => (position: number) => flow.selectOption(position));
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import type { BackgroundMusic } from "../platform/music/background_music";
 import { AutoplayBlockedError } from "../platform/music/music_errors";
 import { useServices } from "../services_provider";
@@ -34,11 +34,13 @@ async function init(navigator: NavigatorApi, music: BackgroundMusic): Promise<vo
 export function SplashScreen(): ReactNode {
   const navigator = useNavigator();
   const { backgroundMusic } = useServices();
+  // Runs once per splash screen, like its state's first build, however often its effects run.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     init(navigator, backgroundMusic).catch(reportUncaughtError);
-    // Runs once per splash screen, like its state's first build.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [navigator, backgroundMusic]);
 
   return (
     <main className="splash-body">

@@ -1,9 +1,24 @@
-import { render } from "@testing-library/react";
-import type { ReactElement } from "react";
+// eslint-disable-next-line no-restricted-imports -- the one place that renders, under StrictMode
+import { render, type RenderOptions } from "@testing-library/react";
+import { StrictMode, type ReactElement, type ReactNode } from "react";
 import type { Facilities } from "../services";
 import { ServicesProvider } from "../services_provider";
 import { materialRoute, Navigator } from "../toolkit/navigator";
 import { testServices } from "./fake_services";
+
+/**
+ * Renders for a component test, under `StrictMode` as the development build runs: React
+ * renders twice and runs effects twice there, so a side effect in render, a state
+ * initialiser or a state updater shows. Every component test renders through here.
+ */
+export function renderStrict(ui: ReactElement, options?: Omit<RenderOptions, "wrapper">) {
+  return render(ui, {
+    ...options,
+    wrapper: ({ children }: { readonly children: ReactNode }) => (
+      <StrictMode>{children}</StrictMode>
+    ),
+  });
+}
 
 /**
  * Renders a screen as the only one on a fresh screen stack, under the services built over
@@ -11,7 +26,7 @@ import { testServices } from "./fake_services";
  */
 export function renderScreen(build: () => ReactElement, replaced: Partial<Facilities> = {}) {
   const fakes = testServices(replaced);
-  const rendered = render(
+  const rendered = renderStrict(
     <ServicesProvider services={fakes.services}>
       <Navigator initialRoute={materialRoute(build)} />
     </ServicesProvider>,

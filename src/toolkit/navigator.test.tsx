@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import fc from "fast-check";
-import { StrictMode, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as debug from "./debug_log";
 import {
@@ -12,6 +12,7 @@ import {
   type NavigatorApi,
   type PageTransition,
 } from "./navigator";
+import { renderStrict } from "../testing/render_screen";
 
 afterEach(cleanup);
 
@@ -35,7 +36,7 @@ const screens = () =>
 
 describe("screen stack", () => {
   it("push covers a screen that keeps its state; pop uncovers it and resolves the push", async () => {
-    render(<Navigator initialRoute={route("home")} />);
+    renderStrict(<Navigator initialRoute={route("home")} />);
     fireEvent.click(screen.getByText("home 0"));
     let pushed = false;
     act(() => void api.push(route("settings")).then(() => void (pushed = true)));
@@ -51,7 +52,7 @@ describe("screen stack", () => {
   });
 
   it("replace puts a new screen in place of the top one", async () => {
-    render(<Navigator initialRoute={route("home")} />);
+    renderStrict(<Navigator initialRoute={route("home")} />);
     act(() => void api.replace(cupertinoRoute(() => <Screen name="quiz" />)));
     expect(document.querySelector(".route--cupertino.route--entering")).not.toBeNull();
     await flush();
@@ -60,14 +61,14 @@ describe("screen stack", () => {
   });
 
   it("pop on a single screen does nothing", async () => {
-    render(<Navigator initialRoute={route("home")} />);
+    renderStrict(<Navigator initialRoute={route("home")} />);
     act(() => api.pop());
     await flush();
     expect(screens()).toEqual([["home 0", false]]);
   });
 
   it("a pushed screen has a history entry, and the browser's back button pops it", async () => {
-    render(<Navigator initialRoute={route("home")} />);
+    renderStrict(<Navigator initialRoute={route("home")} />);
     act(() => void api.push(route("settings")));
     await flush();
     expect(history.state).toMatchObject({ kvartalonScreen: expect.any(Number) });
@@ -85,7 +86,7 @@ describe("screen stack", () => {
     function Broken(): ReactNode {
       throw new Error("bad question");
     }
-    render(
+    renderStrict(
       <Navigator
         initialRoute={materialRoute(() => (
           <Broken />
@@ -168,11 +169,7 @@ describe("screen stack under any sequence", () => {
           ];
           const live = () => expected.filter(isLive);
           const lasting = (ms: number) => Date.now() + (reduced ? 0 : ms);
-          render(
-            <StrictMode>
-              <Navigator initialRoute={first.route} />
-            </StrictMode>,
-          );
+          renderStrict(<Navigator initialRoute={first.route} />);
 
           /** Lets `ms` pass on the fake clock; history moves arriving meanwhile start no timers. */
           const pass = (ms: number) => {

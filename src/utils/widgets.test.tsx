@@ -1,13 +1,14 @@
 /** @vitest-environment jsdom */
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { InkButton } from "./widgets";
+import { renderStrict } from "../testing/render_screen";
 
 afterEach(cleanup);
 
 function button() {
   const onPress = vi.fn();
-  render(
+  renderStrict(
     <InkButton className="b" onPress={onPress}>
       Ответить
     </InkButton>,
