@@ -3,7 +3,11 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gunzipSync } from "node:zlib";
 import { describe, it, expect, vi } from "vitest";
-import { unityAdsEventNames } from "./ads/native_ads_transport";
+import {
+  NativeAdsTransport,
+  unityAdsEventNames,
+  type UnityAdsPlugin,
+} from "./ads/native_ads_transport";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const android = join(root, "android");
@@ -150,9 +154,21 @@ describe("the committed Android project", () => {
     expect(holds()).toBe(true);
   });
 
-  it("has exactly the three plugin methods", () => {
+  it("has a plugin method for each request the web side sends, and no other", async () => {
+    const sent = new Set<string>();
+    const recorder = new Proxy({} as UnityAdsPlugin, {
+      get: (_, name: string) => () => {
+        sent.add(name);
+        return Promise.resolve({ remove: () => Promise.resolve() });
+      },
+    });
+    const transport = new NativeAdsTransport(recorder);
+    await transport.initialize({ gameId: "1234567", testMode: false, disableOnTestLab: true });
+    await transport.load("Interstitial_Android");
+    await transport.show("Interstitial_Android");
+    sent.delete("addListener"); // every Capacitor plugin has it
     const methods = [...plugin.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall \w+\)/g)];
-    expect(methods.map((m) => m[1]).sort()).toEqual(["initialize", "load", "show"]);
+    expect(methods.map((m) => m[1]).sort()).toEqual([...sent].sort());
   });
 
   it("sends each event name the web side listens to, from one place each", () => {
