@@ -20,6 +20,14 @@ const config: CapacitorConfig = {
     // webContentsDebuggingEnabled stays unset: Capacitor turns it on for debuggable builds only.
   },
   plugins: {
+    // Edge to edge: Capacitor's own system-bars support. "css" also hands the page the
+    // insets as --safe-area-inset-* variables, for WebViews whose env() reports 0; light
+    // bar icons from launch on, as the page paints both strips dark.
+    SystemBars: {
+      insetsHandling: "css",
+      initialViewportFitValueHint: "cover",
+      style: "DARK",
+    },
     SplashScreen: {
       launchAutoHide: false,
       backgroundColor: "#2E5050",

@@ -1,43 +1,5 @@
-import type { Page } from "@playwright/test";
-import { expect, test, type App } from "./support";
-
-async function openMainQuiz(app: App) {
-  await app.openHome();
-  await app.page.getByRole("button", { name: "Главный тест" }).click();
-  await expect(app.page.locator(".quiz-question")).toBeVisible();
-  // The question can show while home is still on its way out; measure once it has gone.
-  await expect(app.page.locator(".route")).toHaveCount(1);
-}
-
-/** Closes the stand-in interstitial if it is up. */
-async function closeAd(page: Page) {
-  const close = page.getByRole("button", { name: "Закрыть" });
-  if (await close.isVisible()) await close.click();
-}
-
-/** Answers every question (with the given options, else the first); returns the number of answers. */
-async function playThrough(page: Page, choices: readonly number[] = []): Promise<number> {
-  let answers = 0;
-  while (await page.locator(".quiz-question").isVisible()) {
-    const question = await page.locator(".quiz-question").textContent();
-    await closeAd(page);
-    await page
-      .getByRole("radio")
-      .nth(choices[answers] ?? 0)
-      .click();
-    await page.getByRole("button", { name: "Ответить" }).click();
-    answers++;
-    await expect
-      .poll(
-        async () =>
-          (await page.locator(".quiz-question").count()) === 0 ||
-          (await page.locator(".quiz-question").textContent()) !== question,
-      )
-      .toBe(true);
-  }
-  await closeAd(page);
-  return answers;
-}
+import { openMainQuiz, playThrough } from "./quiz_play";
+import { expect, test } from "./support";
 
 for (const height of [800, 600]) {
   test.describe(`at 412 x ${height}`, () => {

@@ -11,6 +11,15 @@ import { FakeAndroidBridge } from "./testing/fake_android_bridge";
 import * as debug from "./toolkit/debug_log";
 import type { NavigatorApi } from "./toolkit/navigator";
 
+// Capacitor's own plugins (SystemBars) look up the device's side when its core loads: in
+// the app the bridge is there before any script runs, so here it comes before the imports.
+vi.hoisted(() => {
+  Reflect.set(globalThis, "androidBridge", { postMessage: () => {} });
+  Reflect.set(globalThis, "Capacitor", {
+    PluginHeaders: [{ name: "SystemBars", methods: [{ name: "setStyle", rtype: "promise" }] }],
+  });
+});
+
 /** Our ads plugin as its Java source registers it: the name and the methods. */
 const java = readFileSync(
   join(
@@ -29,8 +38,7 @@ const bridge = new FakeAndroidBridge([
   { name: adsPlugin, methods: adsMethods },
   { name: "InAppReview", methods: ["requestReview"] },
   { name: "AppLauncher", methods: ["canOpenUrl", "openUrl"] },
-  { name: "StatusBar", methods: ["setStyle", "setBackgroundColor"] },
-  { name: "NavigationBar", methods: ["setNavigationBarColor"] },
+  { name: "SystemBars", methods: ["setStyle", "show", "hide"] },
   { name: "SplashScreen", methods: ["show", "hide"] },
   { name: "App", methods: ["exitApp", "getState"] },
 ]);
@@ -78,11 +86,8 @@ describe("the app's services in the Android app", () => {
     );
     await expectCalls(
       () => services.setSystemBarStyle(systemBarStyle),
-      [
-        'StatusBar.setStyle {"style":"DARK"}',
-        `StatusBar.setBackgroundColor {"color":"${systemBarStyle.statusBarColor}"}`,
-        'NavigationBar.setNavigationBarColor {"color":"#000000","darkButtons":false}',
-      ],
+      // Light icons on both bars; their colours are the page's to paint, edge to edge.
+      ['SystemBars.setStyle {"style":"DARK"}'],
     );
     await expectCalls(() => services.hideLaunchScreen(), ["SplashScreen.hide {}"]);
 

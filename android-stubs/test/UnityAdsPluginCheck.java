@@ -1,4 +1,5 @@
 import android.content.Context;
+import androidx.activity.EdgeToEdge;
 import androidx.appcompat.app.AppCompatActivity;
 import com.getcapacitor.Bridge;
 import com.getcapacitor.JSObject;
@@ -8,6 +9,7 @@ import com.kvartalon.quiz.UnityAdsPlugin;
 import com.unity3d.ads.UnityAds;
 import java.util.ArrayList;
 import java.util.List;
+import java.util.function.Supplier;
 
 /** Drives the ads plugin through the stand-ins and checks what reaches the web side. */
 public final class UnityAdsPluginCheck {
@@ -221,13 +223,47 @@ public final class UnityAdsPluginCheck {
         }
     }
 
-    private static void sdkThrowing() {
-        Fixture fixture = new Fixture(true);
-        UnityAds.showHook = (activity, placementId, options, listener) -> {
-            throw new IllegalStateException("broken");
-        };
-        PluginCall call = fixture.placementCall("show");
-        check("SDK exception", call.rejectCount == 1 && call.resolveCount == 0, "resolved " + call.resolveCount + ", rejected " + call.rejectCount);
+    /** Whatever the SDK or the device throws, exception or error, the call is rejected with a message. */
+    private static void anythingThrown() {
+        List<Supplier<Throwable>> throwables = List.of(
+            () -> new IllegalStateException("broken"),
+            () -> new NoClassDefFoundError("com/unity3d/services/core/Missing"),
+            () -> new ExceptionInInitializerError(new IllegalStateException("static init")),
+            () -> new AssertionError()
+        );
+        for (String method : List.of("initialize", "load", "show")) {
+            for (Supplier<Throwable> throwable : throwables) {
+                Fixture fixture = new Fixture(true);
+                UnityAds.fault = () -> sneakyThrow(throwable.get());
+                rejectedWithMessage(method + ": the SDK throws " + throwable.get(), fixture, () ->
+                    method.equals("initialize") ? fixture.initialize(false) : fixture.placementCall(method)
+                );
+            }
+        }
+        for (Supplier<Throwable> throwable : throwables) {
+            Fixture fixture = new Fixture(true);
+            fixture.activity.getContentResolver().readFault = () -> sneakyThrow(throwable.get());
+            rejectedWithMessage("initialize: the settings read throws " + throwable.get(), fixture, () -> fixture.initialize(true));
+        }
+    }
+
+    private static void rejectedWithMessage(String name, Fixture fixture, Supplier<PluginCall> makeCall) {
+        PluginCall call;
+        try {
+            call = makeCall.get();
+        } catch (Throwable t) {
+            check(name, false, "escaped the plugin: " + t);
+            return;
+        }
+        check(name, call.rejectCount == 1 && call.resolveCount == 0, "resolved " + call.resolveCount + ", rejected " + call.rejectCount);
+        check(name, call.rejectMessage != null && !call.rejectMessage.isEmpty(), "no message");
+        check(name, fixture.bridge.events.isEmpty(), "events: " + describe(fixture.bridge.events));
+    }
+
+    /** Throws any throwable from a Runnable, as the SDK's own code can. */
+    @SuppressWarnings("unchecked")
+    private static <T extends Throwable> void sneakyThrow(Throwable t) throws T {
+        throw (T) t;
     }
 
     private static void registration() {
@@ -237,6 +273,15 @@ public final class UnityAdsPluginCheck {
             "plugin registered before the bridge starts",
             activity.pluginsAtStart != null && activity.pluginsAtStart.contains(UnityAdsPlugin.class),
             "plugins at start: " + activity.pluginsAtStart
+        );
+        check(
+            "edge to edge, both bars dark (light icons)",
+            EdgeToEdge.enabledFor == activity &&
+            EdgeToEdge.statusBarStyle.lightIcons &&
+            EdgeToEdge.navigationBarStyle.lightIcons &&
+            EdgeToEdge.statusBarStyle.scrim == 0xFFF5380E &&
+            EdgeToEdge.navigationBarStyle.scrim == 0xFF000000,
+            "edge to edge not enabled for the activity, or with other styles"
         );
     }
 
@@ -248,13 +293,13 @@ public final class UnityAdsPluginCheck {
             UnityAdsPluginCheck::showFailingInsideShow,
             UnityAdsPluginCheck::showWithoutActivity,
             UnityAdsPluginCheck::missingArguments,
-            UnityAdsPluginCheck::sdkThrowing,
+            UnityAdsPluginCheck::anythingThrown,
             UnityAdsPluginCheck::registration
         );
         for (Runnable group : groups) {
             try {
                 group.run();
-            } catch (RuntimeException e) {
+            } catch (Throwable e) {
                 failures.add("threw " + e);
             }
         }

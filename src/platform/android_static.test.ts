@@ -20,6 +20,13 @@ const plugin = read(join(javaDir, "UnityAdsPlugin.java"));
 const activity = read(join(javaDir, "MainActivity.java"));
 const manifest = read(join(main, "AndroidManifest.xml"));
 const appGradle = read(join(android, "app", "build.gradle"));
+const variables = read(join(android, "variables.gradle"));
+const dataDomains = ["root", "file", "database", "sharedpref", "external"];
+
+/** Whether an XML section excludes every data domain, whole. */
+const excludesAll = (section: string) =>
+  dataDomains.every((domain) => section.includes(`<exclude domain="${domain}" path="." />`)) &&
+  !section.includes("<include");
 
 /** Files of the Capacitor CLI's Android template, by path inside the project. */
 function templateFiles(): Map<string, Buffer> {
@@ -94,7 +101,46 @@ describe("the committed Android project", () => {
         );
       },
     ],
-    ["backup off", () => manifest.includes('android:allowBackup="false"')],
+    [
+      "the SDK levels Play takes: target and compile 36, min 24",
+      () =>
+        ["compileSdkVersion = 36", "targetSdkVersion = 36", "minSdkVersion = 24"].every((line) =>
+          variables.includes(line),
+        ),
+    ],
+    [
+      "no backup and no device-to-device transfer of any data",
+      () => {
+        const rules = read(join(res, "xml", "data_extraction_rules.xml"));
+        const section = (name: string) =>
+          new RegExp(`<${name}>([\\s\\S]*?)</${name}>`).exec(rules)?.[1] ?? "";
+        return (
+          manifest.includes('android:allowBackup="false"') &&
+          manifest.includes('android:dataExtractionRules="@xml/data_extraction_rules"') &&
+          manifest.includes('android:fullBackupContent="@xml/full_backup_content"') &&
+          excludesAll(section("cloud-backup")) &&
+          excludesAll(section("device-transfer")) &&
+          excludesAll(read(join(res, "xml", "full_backup_content.xml")))
+        );
+      },
+    ],
+    [
+      "MainActivity goes edge to edge before super.onCreate",
+      () => {
+        const edgeToEdge = activity.indexOf("EdgeToEdge.enable(this,");
+        return (
+          edgeToEdge >= 0 && edgeToEdge < activity.indexOf("super.onCreate(savedInstanceState);")
+        );
+      },
+    ],
+    [
+      "every plugin method rejects for anything thrown, errors too",
+      () =>
+        !/catch \((RuntimeException|Exception) /.test(plugin) &&
+        [
+          ...plugin.matchAll(/@PluginMethod\s+public void \w+\(PluginCall call\) \{\s*(\w+)\(/g),
+        ].every((m) => m[1] === "guarded"),
+    ],
     [
       "no cleartext traffic, in the manifest and the network security config",
       () => {
@@ -217,7 +263,11 @@ describe("capacitor.config.ts", () => {
       webDir: "dist",
       server: { androidScheme: "https", allowNavigation: [] },
       android: { allowMixedContent: false },
-      plugins: { SplashScreen: { launchAutoHide: false, backgroundColor: "#2E5050" } },
+      plugins: {
+        SplashScreen: { launchAutoHide: false, backgroundColor: "#2E5050" },
+        // Insets as variables for WebViews whose env() reports 0; light icons from launch.
+        SystemBars: { insetsHandling: "css", style: "DARK" },
+      },
     });
     expect(config.server?.url).toBeUndefined();
     expect(config.android?.webContentsDebuggingEnabled).toBeUndefined();
@@ -230,7 +280,7 @@ describe("capacitor.config.ts", () => {
 
   it("names the same app as the Gradle build and the Java package", async () => {
     const { appId } = await load({ KVARTALON_APP_ID: "" });
-    expect(appGradle).toContain(`namespace "${appId}"`);
+    expect(appGradle).toContain(`namespace = "${appId}"`);
     expect(appGradle).toContain(`?: "${appId}")`);
     expect(plugin).toContain(`package ${appId};`);
   });

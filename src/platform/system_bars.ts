@@ -1,3 +1,4 @@
+import { SystemBars, SystemBarsStyle } from "@capacitor/core";
 import { debugLog } from "../toolkit/debug_log";
 
 export interface SystemBarStyle {
@@ -20,19 +21,15 @@ export const setWebSystemBarStyle: SetSystemBarStyle = (style) => {
   meta.content = style.statusBarColor;
 };
 
-/** Android's status and navigation bars, through their plugins; loaded only on the device. */
+/**
+ * Android draws the app edge to edge, where bar colours set from code do nothing: the
+ * page paints the strips under both bars itself (the system-bar scrims), and only the
+ * icons' brightness is set here, through Capacitor's system-bars API, for both bars.
+ */
 export const setAndroidSystemBarStyle: SetSystemBarStyle = (style) => {
-  void (async () => {
-    const [{ StatusBar, Style }, { NavigationBar }] = await Promise.all([
-      import("@capacitor/status-bar"),
-      import("@capgo/capacitor-navigation-bar"),
-    ]);
-    await StatusBar.setStyle({ style: Style.Dark });
-    await StatusBar.setBackgroundColor({ color: style.statusBarColor });
-    await NavigationBar.setNavigationBarColor({
-      color: style.navigationBarColor,
-      darkButtons: false,
-    });
-  })().catch((error: unknown) => debugLog("System bar style not applied: " + String(error)));
+  // The one style there is (light icons) is the one called DARK: for dark bar backgrounds.
+  SystemBars.setStyle({ style: SystemBarsStyle.Dark }).catch((error: unknown) =>
+    debugLog("System bar style not applied: " + String(error)),
+  );
   setWebSystemBarStyle(style);
 };

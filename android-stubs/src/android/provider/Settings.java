@@ -12,6 +12,7 @@ public final class Settings {
         private System() {}
 
         public static String getString(ContentResolver resolver, String name) {
+            if (resolver.readFault != null) resolver.readFault.run();
             return resolver.systemSettings.get(name);
         }
     }

@@ -1,10 +1,10 @@
 package androidx.appcompat.app;
 
-import android.app.Activity;
 import android.os.Bundle;
+import androidx.activity.ComponentActivity;
 
 /** Stand-in for the AndroidX activity base class. */
-public class AppCompatActivity extends Activity {
+public class AppCompatActivity extends ComponentActivity {
 
     protected void onCreate(Bundle savedInstanceState) {}
 }

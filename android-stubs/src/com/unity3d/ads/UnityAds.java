@@ -59,6 +59,8 @@ public final class UnityAds {
     public static UnityAdsShowOptions showOptions;
     public static IUnityAdsShowListener showListener;
     public static ShowHook showHook;
+    /** Stand-in only: run at the start of every SDK call, so a test can make the SDK throw. */
+    public static Runnable fault;
 
     private UnityAds() {}
 
@@ -78,6 +80,7 @@ public final class UnityAds {
         showOptions = null;
         showListener = null;
         showHook = null;
+        fault = null;
     }
 
     public static void initialize(
@@ -86,6 +89,7 @@ public final class UnityAds {
         boolean testMode,
         IUnityAdsInitializationListener initializationListener
     ) {
+        if (fault != null) fault.run();
         initializeCount++;
         initializeContext = context;
         initializeGameId = gameId;
@@ -94,12 +98,14 @@ public final class UnityAds {
     }
 
     public static void load(String placementId, IUnityAdsLoadListener listener) {
+        if (fault != null) fault.run();
         loadCount++;
         loadPlacementId = placementId;
         loadListener = listener;
     }
 
     public static void show(Activity activity, String placementId, UnityAdsShowOptions showOptions, IUnityAdsShowListener showListener) {
+        if (fault != null) fault.run();
         showCount++;
         showActivity = activity;
         showPlacementId = placementId;

@@ -1,12 +1,22 @@
 package com.kvartalon.quiz;
 
 import android.os.Bundle;
+import androidx.activity.EdgeToEdge;
+import androidx.activity.SystemBarStyle;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
 
+    /** The page's colours under the status bar (the accent) and the navigation bar. */
+    static final int STATUS_BAR_STRIP = 0xFFF5380E;
+    static final int NAVIGATION_BAR_STRIP = 0xFF000000;
+
     @Override
     public void onCreate(Bundle savedInstanceState) {
+        // Edge to edge on every Android version, as Android 15+ enforces it: the page paints
+        // the strips under both bars from the insets. Both bars are dark with light icons;
+        // up to Android 14 the system also fills them with the same colours.
+        EdgeToEdge.enable(this, SystemBarStyle.dark(STATUS_BAR_STRIP), SystemBarStyle.dark(NAVIGATION_BAR_STRIP));
         // Plugins that live in the app module are registered before the bridge starts.
         registerPlugin(UnityAdsPlugin.class);
         super.onCreate(savedInstanceState);

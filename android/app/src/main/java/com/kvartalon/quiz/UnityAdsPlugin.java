@@ -74,47 +74,62 @@ public class UnityAdsPlugin extends Plugin {
 
     @PluginMethod
     public void initialize(PluginCall call) {
-        final String gameId = call.getString("gameId");
-        if (gameId == null || gameId.isEmpty()) {
-            call.reject("gameId is required");
-            return;
-        }
-        final boolean testMode = Boolean.TRUE.equals(call.getBoolean("testMode", false));
-        final boolean disableOnTestLab = Boolean.TRUE.equals(call.getBoolean("disableOnTestLab", false));
-        if (disableOnTestLab && isTestLabDevice()) {
-            // No ads on automated test devices: the SDK is never started there.
-            call.resolve();
-            return;
-        }
-        onMainThread(call, () -> UnityAds.initialize(getContext().getApplicationContext(), gameId, testMode, initializationListener));
+        guarded(
+            call,
+            () -> {
+                final String gameId = call.getString("gameId");
+                if (gameId == null || gameId.isEmpty()) {
+                    call.reject("gameId is required");
+                    return;
+                }
+                final boolean testMode = Boolean.TRUE.equals(call.getBoolean("testMode", false));
+                final boolean disableOnTestLab = Boolean.TRUE.equals(call.getBoolean("disableOnTestLab", false));
+                if (disableOnTestLab && isTestLabDevice()) {
+                    // No ads on automated test devices: the SDK is never started there.
+                    call.resolve();
+                    return;
+                }
+                onMainThread(call, () -> UnityAds.initialize(getContext().getApplicationContext(), gameId, testMode, initializationListener));
+            }
+        );
     }
 
     @PluginMethod
     public void load(PluginCall call) {
-        final String placementId = requiredPlacement(call);
-        if (placementId == null) return;
-        onMainThread(call, () -> UnityAds.load(placementId, loadListener));
+        guarded(
+            call,
+            () -> {
+                final String placementId = requiredPlacement(call);
+                if (placementId == null) return;
+                onMainThread(call, () -> UnityAds.load(placementId, loadListener));
+            }
+        );
     }
 
     @PluginMethod
     public void show(PluginCall call) {
-        final String placementId = requiredPlacement(call);
-        if (placementId == null) return;
-        onMainThread(
+        guarded(
             call,
             () -> {
-                Activity activity = getActivity();
-                if (activity == null) {
-                    showListener.onUnityAdsShowFailure(
-                        placementId,
-                        UnityAds.UnityAdsShowError.INVALID_ARGUMENT,
-                        "No activity to show the ad in"
-                    );
-                    return;
-                }
-                // The SDK may report a failure before show returns: the listener sends that
-                // event at once, and the call is resolved only after show has returned.
-                UnityAds.show(activity, placementId, new UnityAdsShowOptions(), showListener);
+                final String placementId = requiredPlacement(call);
+                if (placementId == null) return;
+                onMainThread(
+                    call,
+                    () -> {
+                        Activity activity = getActivity();
+                        if (activity == null) {
+                            showListener.onUnityAdsShowFailure(
+                                placementId,
+                                UnityAds.UnityAdsShowError.INVALID_ARGUMENT,
+                                "No activity to show the ad in"
+                            );
+                            return;
+                        }
+                        // The SDK may report a failure before show returns: the listener sends that
+                        // event at once, and the call is resolved only after show has returned.
+                        UnityAds.show(activity, placementId, new UnityAdsShowOptions(), showListener);
+                    }
+                );
             }
         );
     }
@@ -132,6 +147,19 @@ public class UnityAdsPlugin extends Plugin {
         return placementId;
     }
 
+    /**
+     * Runs a method's work, rejecting the call for anything it throws. The SDK can throw
+     * errors as well as exceptions (a missing class, a failed static initialiser): none of
+     * them may reach the bridge, where it would end the app.
+     */
+    private static void guarded(PluginCall call, Runnable work) {
+        try {
+            work.run();
+        } catch (Throwable t) {
+            rejectFor(call, "The ad plugin failed: ", t);
+        }
+    }
+
     /** Runs the SDK request on the main thread, then settles the call exactly once. */
     private void onMainThread(final PluginCall call, final Runnable request) {
         getBridge()
@@ -139,13 +167,26 @@ public class UnityAdsPlugin extends Plugin {
                 () -> {
                     try {
                         request.run();
-                    } catch (RuntimeException e) {
-                        call.reject("The ad SDK refused the request: " + e.getMessage());
+                    } catch (Throwable t) {
+                        rejectFor(call, "The ad SDK refused the request: ", t);
                         return;
                     }
-                    call.resolve();
+                    try {
+                        call.resolve();
+                    } catch (Throwable t) {
+                        // Nothing left to tell the web side; the app goes on.
+                    }
                 }
             );
+    }
+
+    private static void rejectFor(PluginCall call, String what, Throwable t) {
+        try {
+            String message = t.getMessage();
+            call.reject(what + t.getClass().getSimpleName() + (message == null ? "" : ": " + message));
+        } catch (Throwable ignored) {
+            // The call cannot be settled any more; the app goes on.
+        }
     }
 
     private static JSObject placement(String placementId) {
