@@ -32,6 +32,8 @@ export async function playThrough(page: Page, choices: readonly number[] = []): 
         async () =>
           (await page.locator(".quiz-question").count()) === 0 ||
           (await page.locator(".quiz-question").textContent()) !== question,
+        // An ad may stand between the answer and the next question; busy machines are slow.
+        { timeout: 20_000 },
       )
       .toBe(true);
   }
