@@ -31,7 +31,9 @@ describe("shipped banks", () => {
 
   it("the knowledge bank is expected to hold as many questions as its score text says", () => {
     expect(scoreText(3)).toBe(`3 из ${knowledgeBankQuestions} вопросов!`);
-    expect(SHIPPED_BANKS.find((bank) => bank.path === SECOND)?.questions?.count).toBe(14);
+    expect(SHIPPED_BANKS.find((bank) => bank.path === SECOND)?.questions?.count).toBe(
+      knowledgeBankQuestions,
+    );
   });
 
   it("never repeats a question text across both banks", () => {
