@@ -1,6 +1,6 @@
 // eslint-disable-next-line no-restricted-imports -- the one place that renders, under StrictMode
 import { render, type RenderOptions } from "@testing-library/react";
-import { StrictMode, type ReactElement, type ReactNode } from "react";
+import type { ReactElement } from "react";
 import type { Facilities } from "../services";
 import { ServicesProvider } from "../services_provider";
 import { materialRoute, Navigator } from "../toolkit/navigator";
@@ -11,13 +11,9 @@ import { testServices } from "./fake_services";
  * renders twice and runs effects twice there, so a side effect in render, a state
  * initialiser or a state updater shows. Every component test renders through here.
  */
-export function renderStrict(ui: ReactElement, options?: Omit<RenderOptions, "wrapper">) {
-  return render(ui, {
-    ...options,
-    wrapper: ({ children }: { readonly children: ReactNode }) => (
-      <StrictMode>{children}</StrictMode>
-    ),
-  });
+export function renderStrict(ui: ReactElement, options?: Omit<RenderOptions, "reactStrictMode">) {
+  // The option, not a StrictMode wrapper: a wrapper would not run the first screen's effects twice.
+  return render(ui, { ...options, reactStrictMode: true });
 }
 
 /**
