@@ -29,6 +29,7 @@ interface Probe {
   readonly frames: number[];
   readonly longTasks: [number, number][];
   readonly fcp: number | null;
+  readonly musicStarted: number | null;
   readonly inputs: [string, number][];
   readonly routesAdded: number[];
   readonly seen: Record<string, number>;
@@ -101,12 +102,17 @@ interface Session {
   readonly network: NetworkLog;
 }
 
-async function open(
-  browser: Browser,
-  probe: string,
-  options: { readonly rate: number; readonly bank?: string },
-): Promise<Session> {
+interface SessionOptions {
+  readonly rate: number;
+  /** A question bank served in place of the main quiz's. */
+  readonly bank?: string;
+  /** Whether the probe records every animation frame (its loop makes the page render each). */
+  readonly frames?: boolean;
+}
+
+async function open(browser: Browser, probe: string, options: SessionOptions): Promise<Session> {
   const context = await browser.newContext(phone);
+  if (options.frames) await context.addInitScript({ content: "window.__benchRecordFrames = true" });
   await context.addInitScript({ content: probe });
   const bank = options.bank;
   if (bank)
@@ -126,7 +132,7 @@ async function open(
 async function withSession<T>(
   browser: Browser,
   probe: string,
-  options: { readonly rate: number; readonly bank?: string },
+  options: SessionOptions,
   run: (session: Session) => Promise<T>,
 ): Promise<T> {
   const session = await open(browser, probe, options);
@@ -208,11 +214,12 @@ async function tapToShown(
   return seen[name]! - up[1];
 }
 
-async function openHome(session: Session, origin: string): Promise<void> {
-  await session.page.goto(origin + "/", { waitUntil: "commit" });
+/** Loads `url` and waits until its home screen is shown (and, in the app, settled). */
+async function openHome(session: Session, url: string, app = true): Promise<void> {
+  await session.page.goto(url, { waitUntil: "commit" });
   await watch(session.page, "home", ".home-play");
   await session.signals.wait("home");
-  await settled(session.page);
+  if (app) await settled(session.page);
 }
 
 function longestFrame(frames: readonly number[], from: number, to: number): number {
@@ -224,23 +231,41 @@ function longestFrame(frames: readonly number[], from: number, to: number): numb
   return longest;
 }
 
+/** A task on the page's main thread over 50 ms: [start, duration] in ms since navigation start. */
+export interface LongTask {
+  readonly start: number;
+  readonly duration: number;
+  /** The longest piece of work inside it, with its script's file name if it has one. */
+  readonly what: string;
+}
+
 export interface SplashSample {
   readonly fcp: number;
   readonly tagline: number;
+  /** Only in traced loads: the page's JavaScript time on its main thread. */
   readonly scriptBeforeFcp: number;
   readonly scriptAfterFcp: number;
+  /** In traced loads, the main thread's tasks in the trace; otherwise the Long Tasks API's. */
   readonly longTasksBeforeFcp: number;
-  readonly longTasksAfterFcp: number;
-  readonly longestTaskAfterFcp: number;
-  /** [start, duration] of each, in ms since navigation start. */
-  readonly longTasksAfter: readonly (readonly [number, number])[];
-  readonly heapUsed: number;
+  readonly longTasksAfter: readonly LongTask[];
+  /** While the splash only waits: the main thread's share of busy time and its style work. */
+  readonly idle: {
+    readonly busyByTaskClock: number;
+    /** Only in traced loads: the same second from the trace's tasks. */
+    readonly busyInTrace: number;
+    readonly styleRecalcsPerSecond: number;
+  };
   readonly nodes: number;
   readonly bytes: Record<string, number>;
 }
 
-/** How long after the tagline the splash is watched for long tasks and then weighed. */
-const splashWatchMs = 1000;
+/**
+ * How long after the splash starts waiting (the music playing, or for a reference page its
+ * tagline painted) the idle second begins. The app's splash gives way to home 2 s after its
+ * music starts, so the second ends well before that.
+ */
+export const idleFromMs = 300;
+const idleMs = 1000;
 
 /**
  * Trace events of the page's own JavaScript on its main thread. Callbacks from the browser
@@ -255,6 +280,22 @@ const urlScriptEvents = new Set([
   "v8.compileModule",
 ]);
 const plainScriptEvents = new Set(["v8.evaluateModule", "RunMicrotasks", "MinorGC", "MajorGC"]);
+
+/** What a long task did, by the longest of these inside it. */
+const workEvents = new Set([
+  ...urlScriptEvents,
+  ...plainScriptEvents,
+  "TimerFire",
+  "EventDispatch",
+  "FireAnimationFrame",
+  "ParseHTML",
+  "UpdateLayoutTree",
+  "Layout",
+  "PrePaint",
+  "Paint",
+  "Commit",
+  "HitTest",
+]);
 
 interface TraceEvent {
   readonly name: string;
@@ -294,102 +335,196 @@ function subtract(spans: readonly Span[], holes: readonly Span[]): Span[] {
   return result;
 }
 
-/** The page's JavaScript time on its main thread before and after the first paint, in ms. */
-function scriptTimeSplit(
-  trace: Buffer,
-  origin: string,
-): { readonly before: number; readonly after: number } {
+/** Time inside `spans` (merged) between `from` and `to`. */
+const within = (spans: readonly Span[], from: number, to: number): number =>
+  spans.reduce((sum, [a, b]) => sum + Math.max(0, Math.min(b, to) - Math.max(a, from)), 0);
+
+interface TraceFigures {
+  readonly scriptBefore: number;
+  readonly scriptAfter: number;
+  readonly longTasksBefore: number;
+  readonly longTasksAfter: LongTask[];
+  /** The main thread's busy share between two moments of the trace's clock (µs). */
+  busyBetween(from: number, to: number): number;
+}
+
+/**
+ * What a trace of one load shows on the page's main thread (the thread that paints its first
+ * contentful paint): the page's JavaScript time before and after that paint, and the tasks
+ * over 50 ms, each a top-level RunTask as DevTools' performance panel draws it. A task still
+ * running when the first paint shows counts as after it.
+ */
+function readTrace(trace: Buffer, origin: string, fcpSinceNavigation: number): TraceFigures {
   const parsed = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const fcp = events.find((event) => event.name === "firstContentfulPaint");
   if (!fcp) throw new Error("No first contentful paint in the trace");
+  const navigationStart = fcp.ts - fcpSinceNavigation * 1000;
+  const main = events.filter(
+    (event) => event.pid === fcp.pid && event.tid === fcp.tid && event.ph === "X",
+  );
   const own: Span[] = [];
   const others: Span[] = [];
-  for (const event of events) {
-    if (event.pid !== fcp.pid || event.tid !== fcp.tid || event.ph !== "X") continue;
+  const tasks: Span[] = [];
+  for (const event of main) {
     const span: Span = [event.ts, event.ts + (event.dur ?? 0)];
+    if (event.name === "RunTask") tasks.push(span);
     if (plainScriptEvents.has(event.name)) own.push(span);
     else if (urlScriptEvents.has(event.name)) {
       (event.args?.data?.url?.startsWith(origin) ? own : others).push(span);
     }
   }
-  let before = 0;
-  let after = 0;
-  for (const [from, to] of subtract(merge(own), merge(others))) {
-    before += Math.max(0, Math.min(to, fcp.ts) - from);
-    after += Math.max(0, to - Math.max(from, fcp.ts));
+  const script = subtract(merge(own), merge(others));
+
+  const long: LongTask[] = [];
+  let longBefore = 0;
+  for (const [from, to] of tasks) {
+    if (to - from <= 50_000) continue;
+    if (to <= fcp.ts) {
+      longBefore++;
+      continue;
+    }
+    let what = "";
+    let longest = 0;
+    for (const event of main) {
+      const dur = event.dur ?? 0;
+      if (event.ts < from || event.ts + dur > to || dur <= longest) continue;
+      if (!workEvents.has(event.name)) continue;
+      longest = dur;
+      const url = event.args?.data?.url;
+      what = `${event.name} ${(dur / 1000).toFixed(0)} ms${url ? ` (${url.split("/").at(-1)})` : ""}`;
+    }
+    long.push({ start: (from - navigationStart) / 1000, duration: (to - from) / 1000, what });
   }
-  return { before: before / 1000, after: after / 1000 };
+  const busy = merge(tasks);
+  return {
+    scriptBefore: within(script, -Infinity, fcp.ts) / 1000,
+    scriptAfter: within(script, fcp.ts, Infinity) / 1000,
+    longTasksBefore: longBefore,
+    longTasksAfter: long,
+    busyBetween: (from, to) => within(busy, from, to) / (to - from),
+  };
 }
 
-const traceCategories = ["devtools.timeline", "v8.execute", "loading", "blink.user_timing"];
+const traceCategories = [
+  "toplevel",
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "v8.execute",
+  "loading",
+  "blink.user_timing",
+];
+
+/** What a page's splash waits for before it only waits: its music, or nothing. */
+export type SplashWait = "music" | "tagline";
 
 /**
- * A cold load of the splash (the app's, or the reference page) at 4x CPU throttling, traced
- * for its JavaScript time, then weighed after a forced garbage collection.
+ * A cold load of a splash (the app's, or a reference page's) at 4x CPU throttling: its
+ * paints, then one second while it only waits (the app: from just after its music starts),
+ * watched by Chromium's task clock. A traced load also gives the JavaScript time and the
+ * long tasks as the trace shows them; tracing slows a load, so its paints are not used.
  */
 export function splashLoad(
   browser: Browser,
   probe: string,
   url: string,
-  traced = true,
+  options: { readonly traced: boolean; readonly waitsFor: SplashWait },
 ): Promise<SplashSample> {
   return withSession(browser, probe, { rate: throttledRate }, async (session) => {
     const { page, cdp, signals } = session;
+    const { traced } = options;
     if (traced) await browser.startTracing(page, { categories: traceCategories });
     let trace: Buffer | undefined;
+    let idleFrom: Record<string, number>;
+    let idleTo: Record<string, number>;
     try {
       await page.goto(url, { waitUntil: "commit" });
       await signals.wait("tagline");
       await signals.wait("fcp");
-      await sleep(splashWatchMs);
+      if (options.waitsFor === "music") await signals.wait("music");
+      await sleep(idleFromMs);
+      idleFrom = await metrics(cdp);
+      await sleep(idleMs);
+      idleTo = await metrics(cdp);
+      const stillOnSplash = await evaluate<boolean>(
+        page,
+        "document.querySelector('.splash-tagline')?.checkVisibility() === true && document.querySelector('.home-play')?.checkVisibility() !== true",
+      );
+      if (!stillOnSplash) throw new Error("The splash gave way before its idle second ended");
     } finally {
       if (traced) trace = await browser.stopTracing();
     }
-    const script = trace
-      ? scriptTimeSplit(trace, new URL(url).origin)
-      : { before: NaN, after: NaN };
     const state = await probeState(page);
-    await cdp.send("HeapProfiler.collectGarbage");
-    const heap = await cdp.send("Runtime.getHeapUsage");
-    const nodes = (await metrics(cdp))["Nodes"]!;
-    const stillOnSplash = await evaluate<boolean>(
-      page,
-      "document.querySelector('.splash-tagline') !== null && document.querySelector('.home-play') === null",
-    );
-    if (!stillOnSplash) throw new Error("The splash gave way before it was weighed");
+    const nodes = idleTo["Nodes"]!;
     const fcp = state.fcp!;
-    // A task that is still running when the first paint shows counts as after it.
-    const after = state.longTasks.filter(([start, duration]) => start + duration > fcp);
+    const seconds = idleTo["Timestamp"]! - idleFrom["Timestamp"]!;
+    const taskClock = (idleTo["TaskDuration"]! - idleFrom["TaskDuration"]!) / seconds;
+    const recalcs = (idleTo["RecalcStyleCount"]! - idleFrom["RecalcStyleCount"]!) / seconds;
+    // The metrics' Timestamp and the trace's clock are both the browser's monotonic clock.
+    const figures = trace ? readTrace(trace, new URL(url).origin, fcp) : undefined;
+    const apiTasks = state.longTasks.filter(([start, duration]) => start + duration > fcp);
     return {
       fcp,
       tagline: state.seen["tagline"]!,
-      scriptBeforeFcp: script.before,
-      scriptAfterFcp: script.after,
-      longTasksBeforeFcp: state.longTasks.length - after.length,
-      longTasksAfterFcp: after.length,
-      longestTaskAfterFcp: Math.max(0, ...after.map(([, duration]) => duration)),
-      longTasksAfter: after,
-      heapUsed: heap.usedSize,
+      scriptBeforeFcp: figures?.scriptBefore ?? NaN,
+      scriptAfterFcp: figures?.scriptAfter ?? NaN,
+      longTasksBeforeFcp: figures?.longTasksBefore ?? state.longTasks.length - apiTasks.length,
+      longTasksAfter:
+        figures?.longTasksAfter ??
+        apiTasks.map(([start, duration]) => ({ start, duration, what: "" })),
+      idle: {
+        busyByTaskClock: taskClock,
+        busyInTrace: figures
+          ? figures.busyBetween(idleFrom["Timestamp"]! * 1e6, idleTo["Timestamp"]! * 1e6)
+          : NaN,
+        styleRecalcsPerSecond: recalcs,
+      },
       nodes,
       bytes: session.network.byType(),
     };
   });
 }
 
-export interface FlowSample {
+export interface HomeSample {
+  /** Encoded bytes of script on the wire by the time the home screen shows. */
+  readonly scriptBytes: number;
+  readonly heapUsed: number;
+  readonly nodes: number;
   readonly tapToQuestion: number;
+}
+
+export interface FlowSample extends HomeSample {
   readonly answerToNext: number;
 }
 
-/** Home → main quiz → answers, at 4x: the two tap latencies. */
+/**
+ * A page's home screen (loaded without throttling): the script it took to get there and
+ * its heap after a forced garbage collection; then, at 4x, the tap on its play button to its
+ * first question painted.
+ */
+async function homeAndTap(session: Session, url: string, app: boolean): Promise<HomeSample> {
+  const { cdp } = session;
+  await openHome(session, url, app);
+  const scriptBytes = session.network.byType()["Script"] ?? 0;
+  await cdp.send("HeapProfiler.collectGarbage");
+  const heap = await cdp.send("Runtime.getHeapUsage");
+  const nodes = (await metrics(cdp))["Nodes"]!;
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttledRate });
+  await sleep(500);
+  const tapToQuestion = await tapToShown(session, ".home-play", ".quiz-question");
+  return { scriptBytes, heapUsed: heap.usedSize, nodes, tapToQuestion };
+}
+
+/** A reference page's home and its tap to the next screen. */
+export function referenceHome(browser: Browser, probe: string, url: string): Promise<HomeSample> {
+  return withSession(browser, probe, { rate: 1 }, (session) => homeAndTap(session, url, false));
+}
+
+/** The app's home, then the main quiz: the two tap latencies. */
 export function quizFlow(browser: Browser, probe: string, origin: string): Promise<FlowSample> {
   return withSession(browser, probe, { rate: 1 }, async (session) => {
-    const { page, cdp } = session;
-    await openHome(session, origin);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttledRate });
-    await sleep(500);
-    const tapToQuestion = await tapToShown(session, ".home-play", ".quiz-question");
+    const { page } = session;
+    const home = await homeAndTap(session, origin + "/", true);
     await settled(page);
 
     // Question 0 (even index): an ad comes first; close it and go on to question 1.
@@ -410,7 +545,7 @@ export function quizFlow(browser: Browser, probe: string, origin: string): Promi
     await sleep(150);
     const answerToNext = await tapToShown(session, ".answer-button", ".quiz-question", second);
     if (await page.locator(".ad-stand-in").count()) throw new Error("An ad came on an odd index");
-    return { tapToQuestion, answerToNext };
+    return { ...home, answerToNext };
   });
 }
 
@@ -431,10 +566,10 @@ export type TourSample = Record<(typeof transitionNames)[number], number>;
  * delta) from the tap to the end of the transition's animation.
  */
 export function tour(browser: Browser, probe: string, origin: string): Promise<TourSample> {
-  return withSession(browser, probe, { rate: 1 }, async (session) => {
+  return withSession(browser, probe, { rate: 1, frames: true }, async (session) => {
     const { page } = session;
     const result: Partial<Record<keyof TourSample, number>> = {};
-    await openHome(session, origin);
+    await openHome(session, origin + "/");
     {
       const state = await probeState(page);
       const added = state.routesAdded.filter((time) => time <= state.seen["home"]!).at(-1)!;
@@ -500,7 +635,7 @@ export function bankLoad(
   expected: string,
 ): Promise<number> {
   return withSession(browser, probe, { rate: 1, bank: bankUrl }, async (session) => {
-    await openHome(session, origin);
+    await openHome(session, origin + "/");
     await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: throttledRate });
     await sleep(500);
     const ms = await tapToShown(session, ".home-play", ".quiz-question");
@@ -527,9 +662,9 @@ export function manyOptions(
   origin: string,
   bankUrl: string,
 ): Promise<ManyOptionsSample> {
-  return withSession(browser, probe, { rate: 1, bank: bankUrl }, async (session) => {
+  return withSession(browser, probe, { rate: 1, bank: bankUrl, frames: true }, async (session) => {
     const { page, cdp } = session;
-    await openHome(session, origin);
+    await openHome(session, origin + "/");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttledRate });
     await sleep(500);
     const render = await tapToShown(session, ".home-play", ".quiz-question");

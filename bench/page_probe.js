@@ -1,13 +1,15 @@
 // Injected into every benchmarked page before its own scripts (plain JavaScript, read as
 // text by bench/run.ts). It records, in the page's own clock (ms since navigation start):
 // every animation frame, the long tasks, the first contentful paint, the pointer input, the
-// moments screens are added to the stack, and when watched elements are first painted.
+// moments screens are added to the stack, when watched elements are first painted, and when
+// a sound first starts playing (the app's splash waits 2 s from then, and does nothing else).
 // `window.__benchSignal(name)` is a DevTools binding the runner adds; it hears each moment.
 (() => {
   const bench = {
     frames: [],
     longTasks: [],
     fcp: null,
+    musicStarted: null,
     inputs: [],
     routesAdded: [],
     seen: {},
@@ -31,6 +33,19 @@
       }
     }
   }).observe({ type: "paint", buffered: true });
+
+  // Web Audio plays every sound through a source node's start().
+  for (const node of [globalThis.AudioScheduledSourceNode, globalThis.AudioBufferSourceNode]) {
+    if (typeof node !== "function" || !Object.hasOwn(node.prototype, "start")) continue;
+    const start = node.prototype.start;
+    node.prototype.start = function (...args) {
+      if (bench.musicStarted === null) {
+        bench.musicStarted = performance.now();
+        signal("music");
+      }
+      return start.apply(this, args);
+    };
+  }
 
   for (const type of ["pointerdown", "pointerup", "click"]) {
     addEventListener(type, (event) => bench.inputs.push([type, event.timeStamp]), {
@@ -71,6 +86,7 @@
   bench.watch = (name, selector, notText) => {
     delete bench.seen[name];
     bench.watches.push({ name, selector, notText });
+    startTicking();
   };
 
   // Watches are checked right after a frame has been painted, when style and layout are
@@ -95,15 +111,25 @@
     bench.watches = waiting;
   };
 
+  // Frames are recorded only where the runner asks for them: a requestAnimationFrame loop
+  // has the page render every frame, which would cost a waiting page work of its own.
+  const recordFrames = window.__benchRecordFrames === true;
+  let ticking = false;
   const tick = (time) => {
-    bench.frames.push(time);
+    if (recordFrames) bench.frames.push(time);
     if (bench.watches.length > 0) {
       frameStart = performance.now();
       afterPaint.port2.postMessage(0);
     }
+    ticking = recordFrames || bench.watches.length > 0;
+    if (ticking) requestAnimationFrame(tick);
+  };
+  const startTicking = () => {
+    if (ticking) return;
+    ticking = true;
     requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
+  startTicking();
 
   bench.watch("tagline", ".splash-tagline");
 })();

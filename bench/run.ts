@@ -1,7 +1,8 @@
 /**
- * The start-up and responsiveness benchmark. Builds the production app into dist-bench/,
- * serves it (and bench/reference/, the splash as a static page with no JavaScript) from a
- * small gzip server on 127.0.0.1, and drives Chromium with a phone profile at 4x CPU
+ * The start-up and responsiveness benchmark. Builds the production app into dist-bench/ and
+ * the plain React page of bench/react_page/ into dist-bench-react/, serves them and
+ * bench/reference/ (the splash as a static page with no JavaScript) from small gzip servers
+ * on 127.0.0.1, and drives Chromium with a phone profile at 4x CPU
  * throttling. Prints a Markdown table with every budget's figure and writes
  * bench/results/latest.json and latest.md.
  *
@@ -12,19 +13,25 @@ import { cpus } from "node:os";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium } from "@playwright/test";
+import { build as viteBuild } from "vite";
 import { chromiumExecutable } from "../e2e/chromium";
 import { bank, firstQuestion } from "./banks";
 import {
   bankLoad,
+  idleFromMs,
   manyOptions,
   phone,
   quizFlow,
+  referenceHome,
   splashLoad,
   tour,
   transitionNames,
   type FlowSample,
+  type HomeSample,
+  type LongTask,
   type ManyOptionsSample,
   type SplashSample,
+  type SplashWait,
   type TourSample,
 } from "./measure";
 import {
@@ -43,6 +50,7 @@ import { serveStatic } from "./static_server";
 
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist-bench");
+const reactDist = join(root, "dist-bench-react");
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
 const resultsDir = join(root, "bench", "results");
 
@@ -82,9 +90,36 @@ async function attempt<T>(what: string, run: () => Promise<T>): Promise<T | unde
 const defined = <T>(values: readonly (T | undefined)[]): T[] =>
   values.filter((value): value is T => value !== undefined);
 
+/** The plain React page, built from bench/react_page/ on its own, without the app's config. */
+async function buildReactPage(): Promise<void> {
+  const react = (await import("@vitejs/plugin-react")).default;
+  await viteBuild({
+    configFile: false,
+    root: join(root, "bench", "react_page"),
+    base: "./",
+    logLevel: "warn",
+    plugins: [react()],
+    build: { outDir: reactDist, emptyOutDir: true, target: "es2022" },
+  });
+}
+
+/** The three pages: the app, and the two it is measured against. */
+type PageName = "app" | "static" | "react";
+const pageNames: readonly PageName[] = ["static", "react", "app"];
+const pageTitles: Record<PageName, string> = {
+  static: "Static page (no JS)",
+  react: "Plain React 19 + Vite",
+  app: "Кварталон",
+};
+
+type PerPage<T> = Record<PageName, T>;
+const perPage = <T>(make: (name: PageName) => T): PerPage<T> =>
+  Object.fromEntries(pageNames.map((name) => [name, make(name)])) as PerPage<T>;
+
 async function main(): Promise<void> {
   const runStarted = Date.now();
   build();
+  await buildReactPage();
   const bundle = bundleStats(dist);
   const banks = {
     large: { path: "/__bench/bank-10000x8.json", body: Buffer.from(bank(10_000, 8)) },
@@ -95,47 +130,71 @@ async function main(): Promise<void> {
     [{ prefix: "/", dir: dist }],
     new Map(Object.values(banks).map(({ path, body }) => [path, { body, type: json }])),
   );
-  const reference = await serveStatic([
+  const staticPage = await serveStatic([
     { prefix: "/assets/", dir: join(dist, "assets") },
     { prefix: "/fonts/", dir: join(root, "node_modules", "@fontsource", "roboto", "files") },
     { prefix: "/", dir: join(root, "bench", "reference") },
   ]);
+  const reactPage = await serveStatic([
+    { prefix: "/assets/", dir: join(dist, "assets") },
+    { prefix: "/", dir: reactDist },
+  ]);
+  const origins: PerPage<string> = {
+    app: app.origin,
+    static: staticPage.origin,
+    react: reactPage.origin,
+  };
+  const waitsFor: PerPage<SplashWait> = { app: "music", static: "tagline", react: "tagline" };
+  // The static page shows its home at #home; the others go there from their splash.
+  const homeUrls: PerPage<string> = {
+    app: app.origin + "/",
+    static: staticPage.origin + "/#home",
+    react: reactPage.origin + "/",
+  };
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
     args: browserArgs,
   });
   const probe = readFileSync(join(root, "bench", "page_probe.js"), "utf8");
 
-  const splash = { app: [] as SplashSample[], reference: [] as SplashSample[] };
-  const traced = { app: [] as SplashSample[], reference: [] as SplashSample[] };
+  const splash = perPage<SplashSample[]>(() => []);
+  const traced = perPage<SplashSample[]>(() => []);
+  const homes = perPage<HomeSample[]>(() => []);
   const flows: (FlowSample | undefined)[] = [];
   const tours: (TourSample | undefined)[] = [];
   const large: (number | undefined)[] = [];
   const wide: (ManyOptionsSample | undefined)[] = [];
+  const load = (name: PageName, isTraced: boolean) =>
+    attempt(`${name} splash${isTraced ? ", traced" : ""}`, () =>
+      splashLoad(browser, probe, origins[name] + "/", {
+        traced: isTraced,
+        waitsFor: waitsFor[name],
+      }),
+    );
   try {
     console.log("Warm-up");
-    await attempt("app splash", () => splashLoad(browser, probe, app.origin + "/", false));
-    await attempt("reference", () => splashLoad(browser, probe, reference.origin + "/", false));
+    for (const name of pageNames) await load(name, false);
     for (let round = 1; round <= rounds; round++) {
       const started = Date.now();
-      const a = await attempt("app splash", () =>
-        splashLoad(browser, probe, app.origin + "/", false),
-      );
-      const b = await attempt("reference", () =>
-        splashLoad(browser, probe, reference.origin + "/", false),
-      );
-      if (a) splash.app.push(a);
-      if (b) splash.reference.push(b);
-      // Tracing slows a load down: the JavaScript split comes from loads of its own.
-      const at = await attempt("app splash, traced", () =>
-        splashLoad(browser, probe, app.origin + "/", true),
-      );
-      const bt = await attempt("reference, traced", () =>
-        splashLoad(browser, probe, reference.origin + "/", true),
-      );
-      if (at) traced.app.push(at);
-      if (bt) traced.reference.push(bt);
-      flows.push(await attempt("quiz taps", () => quizFlow(browser, probe, app.origin)));
+      // Each kind of measurement takes the three pages one after another, in turn.
+      for (const name of pageNames) {
+        const sample = await load(name, false);
+        if (sample) splash[name].push(sample);
+      }
+      // Tracing slows a load down: the trace's figures come from loads of their own.
+      for (const name of pageNames) {
+        const sample = await load(name, true);
+        if (sample) traced[name].push(sample);
+      }
+      for (const name of ["static", "react"] as const) {
+        const sample = await attempt(`${name} home`, () =>
+          referenceHome(browser, probe, homeUrls[name]),
+        );
+        if (sample) homes[name].push(sample);
+      }
+      const flow = await attempt("quiz taps", () => quizFlow(browser, probe, app.origin));
+      flows.push(flow);
+      if (flow) homes.app.push(flow);
       tours.push(await attempt("transitions", () => tour(browser, probe, app.origin)));
       large.push(
         await attempt("10 000 questions", () =>
@@ -147,57 +206,45 @@ async function main(): Promise<void> {
           manyOptions(browser, probe, app.origin, app.origin + banks.wide.path),
         ),
       );
+      const last = (name: PageName) => splash[name].at(-1)?.fcp ?? NaN;
       console.log(
-        `Round ${round}/${rounds} (${((Date.now() - started) / 1000).toFixed(1)} s): ` +
-          `FCP ${ms(a?.fcp ?? NaN)} / ${ms(b?.fcp ?? NaN)}, tagline ${ms(a?.tagline ?? NaN)}`,
+        `Round ${round}/${rounds} (${((Date.now() - started) / 1000).toFixed(1)} s): FCP ` +
+          pageNames.map((name) => `${name} ${ms(last(name))}`).join(", ") +
+          `; app tagline ${ms(splash.app.at(-1)?.tagline ?? NaN)}`,
       );
     }
 
     const of = <T>(samples: readonly T[], pick: (sample: T) => number): Summary =>
       summarize(samples.map(pick));
+    const each = <T>(samples: PerPage<readonly T[]>, pick: (sample: T) => number) =>
+      perPage((name) => of(samples[name], pick));
     const bytesTypes = [
-      ...new Set([...splash.app, ...splash.reference].flatMap((s) => Object.keys(s.bytes))),
+      ...new Set(pageNames.flatMap((name) => splash[name].flatMap((x) => Object.keys(x.bytes)))),
     ].sort();
     const bytes = (samples: readonly SplashSample[], type?: string) =>
-      of(samples, (s) =>
-        type ? (s.bytes[type] ?? 0) : Object.values(s.bytes).reduce((sum, n) => sum + n, 0),
+      of(samples, (x) =>
+        type ? (x.bytes[type] ?? 0) : Object.values(x.bytes).reduce((sum, n) => sum + n, 0),
       );
+    const longest = (tasks: readonly LongTask[]) =>
+      Math.max(0, ...tasks.map((task) => task.duration));
 
     const s = {
-      fcp: { app: of(splash.app, (x) => x.fcp), reference: of(splash.reference, (x) => x.fcp) },
-      tagline: {
-        app: of(splash.app, (x) => x.tagline),
-        reference: of(splash.reference, (x) => x.tagline),
-      },
-      scriptBeforeFcp: {
-        app: of(traced.app, (x) => x.scriptBeforeFcp),
-        reference: of(traced.reference, (x) => x.scriptBeforeFcp),
-      },
-      scriptAfterFcp: {
-        app: of(traced.app, (x) => x.scriptAfterFcp),
-        reference: of(traced.reference, (x) => x.scriptAfterFcp),
-      },
-      longTasksBeforeFcp: {
-        app: of(splash.app, (x) => x.longTasksBeforeFcp),
-        reference: of(splash.reference, (x) => x.longTasksBeforeFcp),
-      },
-      longTasksAfterFcp: {
-        app: of(splash.app, (x) => x.longTasksAfterFcp),
-        reference: of(splash.reference, (x) => x.longTasksAfterFcp),
-      },
-      longestTaskAfterFcp: {
-        app: of(splash.app, (x) => x.longestTaskAfterFcp),
-        reference: of(splash.reference, (x) => x.longestTaskAfterFcp),
-      },
-      heap: {
-        app: of(splash.app, (x) => x.heapUsed),
-        reference: of(splash.reference, (x) => x.heapUsed),
-      },
-      nodes: {
-        app: of(splash.app, (x) => x.nodes),
-        reference: of(splash.reference, (x) => x.nodes),
-      },
-      tapToQuestion: of(defined(flows), (x) => x.tapToQuestion),
+      fcp: each(splash, (x) => x.fcp),
+      tagline: each(splash, (x) => x.tagline),
+      scriptBeforeFcp: each(traced, (x) => x.scriptBeforeFcp),
+      scriptAfterFcp: each(traced, (x) => x.scriptAfterFcp),
+      longTasksBeforeFcp: each(traced, (x) => x.longTasksBeforeFcp),
+      longTasksAfterFcp: each(traced, (x) => x.longTasksAfter.length),
+      longestTaskAfterFcp: each(traced, (x) => longest(x.longTasksAfter)),
+      apiLongTasksAfterFcp: each(splash, (x) => x.longTasksAfter.length),
+      busyByTaskClock: each(splash, (x) => x.idle.busyByTaskClock),
+      busyInTrace: each(traced, (x) => x.idle.busyInTrace),
+      styleRecalcs: each(splash, (x) => x.idle.styleRecalcsPerSecond),
+      nodes: each(splash, (x) => x.nodes),
+      homeScript: each(homes, (x) => x.scriptBytes),
+      homeHeap: each(homes, (x) => x.heapUsed),
+      homeNodes: each(homes, (x) => x.nodes),
+      tapToNext: each(homes, (x) => x.tapToQuestion),
       answerToNext: of(defined(flows), (x) => x.answerToNext),
       transitions: Object.fromEntries(
         transitionNames.map((name) => [name, of(defined(tours), (x) => x[name])]),
@@ -206,39 +253,59 @@ async function main(): Promise<void> {
       wideRender: of(defined(wide), (x) => x.render),
       wideScroll: of(defined(wide), (x) => x.scrollLongestFrame),
     };
-    const loadsWithLongTask = splash.app.filter((x) => x.longTasksAfterFcp > 0).length;
+    const loadsWithLongTask = perPage(
+      (name) => traced[name].filter((x) => x.longTasksAfter.length > 0).length,
+    );
+    // Every long task after first paint in the app's traced loads, by what it did.
+    const appLongTasks = traced.app
+      .flatMap((x) => x.longTasksAfter)
+      .map((task) => `${ms(task.duration)} at ${ms(task.start)}: ${task.what}`);
     const worstTransition = Math.max(...Object.values(s.transitions).map((t) => t.median));
+    const staticFcp = s.fcp.static.median;
+    const percent = (value: number) =>
+      Number.isNaN(value) ? "–" : `${(value * 100).toFixed(1)} %`;
+    const perSecond = (value: number) => (Number.isNaN(value) ? "–" : `${value.toFixed(0)}/s`);
+    const count = (value: number) => (Number.isNaN(value) ? "–" : String(value));
+    const row = (label: string, figure: (name: PageName) => string) => [
+      label,
+      ...pageNames.map(figure),
+    ];
 
     const budgets: Budget[] = [
       {
-        name: "First contentful paint within 1.2x of the reference",
-        figure: `${ms(s.fcp.app.median)} vs ${ms(s.fcp.reference.median)}: ${ratio(s.fcp.app.median, s.fcp.reference.median, 3)}x`,
-        pass: s.fcp.app.median <= 1.2 * s.fcp.reference.median,
+        name: "First contentful paint within 1.1x of the static page's",
+        figure: `${ms(s.fcp.app.median)} vs ${ms(staticFcp)}: ${ratio(s.fcp.app.median, staticFcp, 3)}x`,
+        pass: s.fcp.app.median <= 1.1 * staticFcp,
       },
       {
-        name: "Splash tagline visible within 2.5x of the reference's first paint",
-        figure: `${ms(s.tagline.app.median)} vs ${ms(s.fcp.reference.median)}: ${ratio(s.tagline.app.median, s.fcp.reference.median, 3)}x`,
-        pass: s.tagline.app.median <= 2.5 * s.fcp.reference.median,
+        name: "Splash tagline painted within 2x of the static page's first paint",
+        figure: `${ms(s.tagline.app.median)} vs ${ms(staticFcp)}: ${ratio(s.tagline.app.median, staticFcp, 3)}x`,
+        pass: s.tagline.app.median <= 2 * staticFcp,
       },
       {
-        name: "Initial JavaScript at most 100 KiB gzip",
-        figure: `${kib(bundle.initialJs.gzip)} (with all the entry can import() at start-up, the root, React and the cloud backend: ${kib(bundle.startupJs.gzip)})`,
-        pass: bundle.initialJs.gzip <= 100 * 1024,
+        name: "No task over 50 ms after first paint (splash, 4x, in a trace)",
+        figure: `median ${s.longTasksAfterFcp.app.median}, longest ${ms(s.longestTaskAfterFcp.app.median)} (median); traced loads with one: ${loadsWithLongTask.app}/${traced.app.length}`,
+        pass: s.longTasksAfterFcp.app.median === 0,
       },
       {
-        name: "No long task over 50 ms after first paint (splash, 4x)",
-        figure: `longest ${ms(s.longestTaskAfterFcp.app.median)} (median); loads with one: ${loadsWithLongTask}/${splash.app.length}`,
-        pass: s.longestTaskAfterFcp.app.median <= 50,
+        name: "Main thread busy under 5 % while the splash only waits (4x)",
+        figure: `${percent(s.busyByTaskClock.app.median)} by the task clock (${percent(s.busyInTrace.app.median)} in a trace); ${perSecond(s.styleRecalcs.app.median)} style recalculations`,
+        pass: s.busyByTaskClock.app.median < 0.05,
       },
       {
-        name: "JS heap after GC under 2 MiB on the splash",
-        figure: mib(s.heap.app.median),
-        pass: s.heap.app.median < 2 * 1024 * 1024,
+        name: "JS loaded by the time home shows at most 50 KiB gzip",
+        figure: `${kib(s.homeScript.app.median)} on the wire (bundle: initial ${kib(bundle.initialJs.gzip)}, all the entry can import() ${kib(bundle.startupJs.gzip)})`,
+        pass: s.homeScript.app.median <= 50 * 1024,
       },
       {
-        name: "Tap «Главный тест» → first question under 100 ms (4x)",
-        figure: ms(s.tapToQuestion.median),
-        pass: s.tapToQuestion.median < 100,
+        name: "Tap «Главный тест» → first question no slower than plain React's tap → next screen (4x)",
+        figure: `${ms(s.tapToNext.app.median)} vs ${ms(s.tapToNext.react.median)}`,
+        pass: s.tapToNext.app.median <= s.tapToNext.react.median,
+      },
+      {
+        name: "JS heap after GC at home under 2 MiB",
+        figure: mib(s.homeHeap.app.median),
+        pass: s.homeHeap.app.median < 2 * 1024 * 1024,
       },
       {
         name: "Tap «Ответить» → next question under 50 ms (4x, no ad due)",
@@ -267,81 +334,87 @@ async function main(): Promise<void> {
       ``,
       `${new Date().toISOString()} · Chromium ${browser.version()} · ${cpus().length} CPUs · ` +
         `${phone.viewport.width} × ${phone.viewport.height} at ${phone.deviceScaleFactor}x, touch · ` +
-        `${rounds} rounds after a warm-up, app and reference interleaved · median (min – max)`,
+        `${rounds} rounds after a warm-up, the three pages interleaved · median (min – max)`,
       ``,
-      `## Splash, cold load at 4x CPU throttling`,
+      `## Start-up at 4x CPU throttling, against a static page and a plain React page`,
       ``,
       table(
-        ["Measure", "App", "Reference (static, no JS)", "App / reference"],
+        ["Measure", ...pageNames.map((name) => pageTitles[name])],
         [
-          [
-            "First contentful paint",
-            spread(s.fcp.app),
-            spread(s.fcp.reference),
-            ratio(s.fcp.app.median, s.fcp.reference.median),
-          ],
-          [
-            "Tagline painted",
-            spread(s.tagline.app),
-            spread(s.tagline.reference),
-            `${ratio(s.tagline.app.median, s.tagline.reference.median)} (to the reference's first paint: ${ratio(s.tagline.app.median, s.fcp.reference.median)})`,
-          ],
-          [
-            "JS execution until first paint",
-            spread(s.scriptBeforeFcp.app),
-            spread(s.scriptBeforeFcp.reference),
-            "",
-          ],
-          [
-            "JS execution after first paint (1 s past the tagline)",
-            spread(s.scriptAfterFcp.app),
-            spread(s.scriptAfterFcp.reference),
-            "",
-          ],
-          [
-            "Long tasks before first paint",
-            spread(s.longTasksBeforeFcp.app, String),
-            spread(s.longTasksBeforeFcp.reference, String),
-            "",
-          ],
-          [
-            "Long tasks after first paint",
-            spread(s.longTasksAfterFcp.app, String),
-            spread(s.longTasksAfterFcp.reference, String),
-            "",
-          ],
-          [
-            "Longest task after first paint",
-            spread(s.longestTaskAfterFcp.app),
-            spread(s.longestTaskAfterFcp.reference),
-            "",
-          ],
-          ["JS heap after GC", spread(s.heap.app, mib), spread(s.heap.reference, mib), ""],
-          ["DOM nodes", spread(s.nodes.app, String), spread(s.nodes.reference, String), ""],
-          ...bytesTypes.map((type) => [
-            `Bytes on the wire: ${type}`,
-            spread(bytes(splash.app, type), kib),
-            spread(bytes(splash.reference, type), kib),
-            "",
-          ]),
-          [
-            "Bytes on the wire: total",
-            spread(bytes(splash.app), kib),
-            spread(bytes(splash.reference), kib),
-            "",
-          ],
+          row("First contentful paint", (name) => spread(s.fcp[name])),
+          row("First contentful paint over the static page's", (name) =>
+            ratio(s.fcp[name].median, staticFcp),
+          ),
+          row("Splash tagline painted", (name) => spread(s.tagline[name])),
+          row("Splash tagline painted, over the static page's first paint", (name) =>
+            ratio(s.tagline[name].median, staticFcp),
+          ),
+          row("JS (gzip, on the wire) loaded by the time home shows", (name) =>
+            spread(s.homeScript[name], kib),
+          ),
+          row(
+            "Tasks over 50 ms after first paint (in a trace)",
+            (name) =>
+              `${spread(s.longTasksAfterFcp[name], count)}; loads with one: ${loadsWithLongTask[name]}/${traced[name].length}`,
+          ),
+          row("Longest task after first paint (in a trace)", (name) =>
+            spread(s.longestTaskAfterFcp[name]),
+          ),
+          row("Main thread busy while the splash only waits, by the task clock", (name) =>
+            spread(s.busyByTaskClock[name], percent),
+          ),
+          row("… the same second in a trace", (name) => spread(s.busyInTrace[name], percent)),
+          row("… style recalculations in that second", (name) =>
+            spread(s.styleRecalcs[name], perSecond),
+          ),
+          row("Tap → first question (the app) / next screen (4x)", (name) =>
+            spread(s.tapToNext[name]),
+          ),
+          row("JS heap after GC at home", (name) => spread(s.homeHeap[name], mib)),
+          row("DOM nodes at home", (name) => spread(s.homeNodes[name], count)),
         ],
       ),
       ``,
-      `"Tagline painted": the first frame whose rendering includes the tagline with the launch ` +
-        `screen gone, timed right after that frame is painted (first contentful paint is the ` +
-        `browser's presentation time, a few ms later in the same frame). JS execution: the page's ` +
-        `own script on its main thread (not the harness's probe), from a trace of separate loads ` +
-        `(tracing slows a load), split at the first contentful paint, up to 1 s past the ` +
-        `tagline. Long tasks: a task ` +
-        `still running when the first paint shows counts as after it. ` +
-        `Bytes: encoded (gzip as served) per resource type, up to that point; the app's Fetch ` +
-        `bytes are the music, which the splash starts.`,
+      `Paints: the first contentful paint is the browser's; "tagline painted" is the first frame ` +
+        `whose rendering includes the tagline with the launch screen gone, timed right after that ` +
+        `frame is painted. Long tasks: top-level tasks on the page's main thread over 50 ms, from a ` +
+        `trace of separate loads (tracing slows a load a little, as it does in DevTools), up to the ` +
+        `end of the idle second; a task still running when the first paint shows counts as after ` +
+        `it. The idle second: from ${idleFromMs} ms after the app's music starts (the splash then only ` +
+        `waits for 2 s) or after a reference page's tagline is painted; "task clock" is Chromium's ` +
+        `TaskDuration metric over that second. Home: the static page's #home, the others after their ` +
+        `splash; JS bytes are encoded (gzip as served), the heap is measured after a forced GC.`,
+      ``,
+      appLongTasks.length === 0
+        ? `No task over 50 ms after the app's first paint in any traced load.`
+        : `The app's tasks over 50 ms after first paint, in all traced loads: ${appLongTasks.join("; ")}.`,
+      ``,
+      `## Splash details, cold load at 4x CPU throttling`,
+      ``,
+      table(
+        ["Measure", ...pageNames.map((name) => pageTitles[name])],
+        [
+          row("JS execution until first paint (traced)", (name) => spread(s.scriptBeforeFcp[name])),
+          row("JS execution after first paint (traced, to the idle second's end)", (name) =>
+            spread(s.scriptAfterFcp[name]),
+          ),
+          row("Tasks over 50 ms before first paint (traced)", (name) =>
+            spread(s.longTasksBeforeFcp[name], count),
+          ),
+          row("Long tasks after first paint, by the Long Tasks API (untraced)", (name) =>
+            spread(s.apiLongTasksAfterFcp[name], count),
+          ),
+          row("DOM nodes on the splash", (name) => spread(s.nodes[name], count)),
+          ...bytesTypes.map((type) =>
+            row(`Bytes on the wire: ${type}`, (name) => spread(bytes(splash[name], type), kib)),
+          ),
+          row("Bytes on the wire: total", (name) => spread(bytes(splash[name]), kib)),
+        ],
+      ),
+      ``,
+      `JS execution: the page's own script on its main thread (not the harness's probe). Bytes: ` +
+        `encoded per resource type, up to the idle second's end; the app's Fetch bytes are the ` +
+        `music, which the splash starts.`,
       ``,
       `## Production bundle (dist-bench/)`,
       ``,
@@ -382,7 +455,7 @@ async function main(): Promise<void> {
       table(
         ["Measure", "Median (min – max)"],
         [
-          ["Tap «Главный тест» → first question painted (4x)", spread(s.tapToQuestion)],
+          ["Tap «Главный тест» → first question painted (4x)", spread(s.tapToNext.app)],
           [
             "Tap «Ответить» → next question painted (4x, question 2 of 10, no ad due)",
             spread(s.answerToNext),
@@ -442,7 +515,7 @@ async function main(): Promise<void> {
           bundle,
           summary: s,
           budgets,
-          samples: { splash, traced, flows, tours, large, wide },
+          samples: { splash, traced, homes, flows, tours, large, wide },
         },
         null,
         2,
@@ -453,8 +526,10 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await app.close();
-    await reference.close();
+    await staticPage.close();
+    await reactPage.close();
     rmSync(dist, { recursive: true, force: true });
+    rmSync(reactDist, { recursive: true, force: true });
   }
 }
 
