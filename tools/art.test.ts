@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { ARTWORKS, ASSETS_DIR } from "./render_art";
+import { ARTWORKS, ASSETS_DIR, resizedFile } from "./render_art";
 
 interface HeaderInfo {
   format: "png" | "jpeg";
@@ -110,6 +110,16 @@ describe("shipped pictures", () => {
 describe("picture sources", () => {
   it("cover exactly the shipped files", () => {
     expect(ARTWORKS.map((art) => art.file).sort()).toEqual(CASES.map((item) => item.file).sort());
+  });
+
+  const copies = ARTWORKS.flatMap((art) =>
+    (art.widths ?? []).map((width) => ({ file: resizedFile(art.file, width), art, width })),
+  );
+  it.each(copies)("$file is the same picture, $width pixels wide", async ({ file, art, width }) => {
+    const [copy, full] = [readHeader(await load(file)), readHeader(await load(art.file))];
+    expect([copy.format, copy.alpha]).toEqual([full.format, full.alpha]);
+    expect(copy.width).toBe(width);
+    expect(copy.height).toBe(Math.round((width * full.height) / full.width));
   });
 
   it.each(ARTWORKS)("$file renders as SVG at the shipped size", async (art) => {

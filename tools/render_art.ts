@@ -17,21 +17,30 @@ export interface Artwork {
   file: string;
   svg: () => string;
   encoding: Encoding;
+  /** Narrower copies for smaller screens, as `resizedFile(file, width)`, beside the full size;
+   * each a whole fraction of it, so that the copy's edges fall on whole pixels. */
+  widths?: readonly number[];
 }
+
+/** The name of `file`'s copy `width` pixels wide: image1.png → image1-540.png. */
+export const resizedFile = (file: string, width: number): string =>
+  file.replace(/(\.[a-z]+)$/, `-${width}$1`);
 
 export const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "public", "assets");
 
 export const ARTWORKS: readonly Artwork[] = [
   { file: "logo.png", svg: logoSvg, encoding: "png-palette" },
-  { file: "image1.png", svg: image1Svg, encoding: "png-palette" },
+  // The splash's picture, shown across the screen: served at the width a phone shows it at.
+  { file: "image1.png", svg: image1Svg, encoding: "png-palette", widths: [540, 720] },
   { file: "play_button.png", svg: playButtonSvg, encoding: "png-palette" },
   { file: "cuspan.png", svg: cuspanSvg, encoding: "png-palette" },
   { file: "patan.jpg", svg: patanSvg, encoding: "jpeg" },
   { file: "finish.png", svg: finishSvg, encoding: "png-palette" },
 ];
 
-async function renderArtwork(artwork: Artwork): Promise<Buffer> {
-  const image = sharp(Buffer.from(artwork.svg()));
+async function renderArtwork(artwork: Artwork, width?: number): Promise<Buffer> {
+  const full = sharp(Buffer.from(artwork.svg()));
+  const image = width === undefined ? full : full.resize({ width });
   switch (artwork.encoding) {
     case "png-palette":
       return image.png({ compressionLevel: 9, palette: true, quality: 90 }).toBuffer();
@@ -48,14 +57,20 @@ async function renderArtwork(artwork: Artwork): Promise<Buffer> {
 async function main(): Promise<void> {
   await mkdir(ASSETS_DIR, { recursive: true });
   let total = 0;
-  for (const artwork of ARTWORKS) {
-    const data = await renderArtwork(artwork);
-    await writeFile(join(ASSETS_DIR, artwork.file), data);
+  const outputs = ARTWORKS.flatMap((artwork) => [
+    { artwork, file: artwork.file, width: undefined },
+    ...(artwork.widths ?? []).map((width) => ({
+      artwork,
+      file: resizedFile(artwork.file, width),
+      width,
+    })),
+  ]);
+  for (const { artwork, file, width: resize } of outputs) {
+    const data = await renderArtwork(artwork, resize);
+    await writeFile(join(ASSETS_DIR, file), data);
     const { width, height } = await sharp(data).metadata();
     total += data.length;
-    console.log(
-      `${artwork.file.padEnd(16)} ${width}x${height}`.padEnd(30) + `${data.length} bytes`,
-    );
+    console.log(`${file.padEnd(16)} ${width}x${height}`.padEnd(30) + `${data.length} bytes`);
   }
   console.log(`${"total".padEnd(30)}${total} bytes (${(total / 1024).toFixed(1)} KB)`);
 }

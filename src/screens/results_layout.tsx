@@ -33,7 +33,7 @@ export function ResultsLayout({
       <div className="results-gap-15" />
       <p className="results-line">{result}</p>
       <div className="results-gap-40" />
-      <RoundedPicture src={picture} alt={pictureAlt} />
+      <RoundedPicture picture={{ src: picture }} alt={pictureAlt} />
       <div className="results-gap-60" />
     </Scaffold>
   );

@@ -1,4 +1,5 @@
 /** @vitest-environment jsdom */
+import { readFileSync } from "node:fs";
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AutoplayBlockedError } from "../platform/music/music_errors";
@@ -50,4 +51,28 @@ describe("splash screen", () => {
       expect(log.mock.calls.flat().filter((line) => line.startsWith("Uncaught"))).toEqual(reported);
     },
   );
+
+  it("shows, early and at its screen's size, the picture index.html preloads", () => {
+    const page = new DOMParser().parseFromString(readFileSync("index.html", "utf8"), "text/html");
+    const preload = page.querySelector<HTMLLinkElement>(
+      'link[rel="preload"][as="image"][imagesrcset]',
+    )!;
+    vi.spyOn(debug, "debugLog").mockImplementation(() => {});
+    // The splash's wait never ends here.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    renderScreen(() => <SplashScreen />, { backgroundMusic: new FakeMusic() });
+    const picture = document.querySelector<HTMLImageElement>(".rounded-picture")!;
+    expect([
+      picture.getAttribute("src"),
+      picture.getAttribute("srcset"),
+      picture.getAttribute("sizes"),
+      picture.getAttribute("fetchpriority"),
+    ]).toEqual([
+      preload.getAttribute("href"),
+      preload.getAttribute("imagesrcset"),
+      preload.getAttribute("imagesizes"),
+      preload.getAttribute("fetchpriority"),
+    ]);
+    expect(picture.getAttribute("fetchpriority")).toBe("high");
+  });
 });

@@ -4,8 +4,19 @@ import { AutoplayBlockedError } from "../platform/music/music_errors";
 import { useServices } from "../services_provider";
 import { materialRoute, useNavigator, type NavigatorApi } from "../toolkit/navigator";
 import { reportUncaughtError } from "../toolkit/uncaught";
-import { LoadingIndicator, RoundedPicture } from "../utils/widgets";
+import { LoadingIndicator, RoundedPicture, type PictureSource } from "../utils/widgets";
 import "./splash_screen.css";
+
+/**
+ * The splash's picture, shown across the screen up to its full 1080 px, in copies for the
+ * screen's width and density (tools/render_art.ts makes them). index.html preloads the same
+ * set, so the copy it fetches is the one shown.
+ */
+export const splashPicture: PictureSource = {
+  src: "assets/image1.png",
+  srcSet: "assets/image1-540.png 540w, assets/image1-720.png 720w, assets/image1.png 1080w",
+  sizes: "min(1080px, 100vw)",
+};
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -51,7 +62,7 @@ export function SplashScreen(): ReactNode {
       <div className="splash-gap-15" />
       <p className="splash-tagline">Посмотрим, кто ты?</p>
       <div className="splash-gap-40" />
-      <RoundedPicture src="assets/image1.png" alt="" />
+      <RoundedPicture picture={splashPicture} alt="" urgent />
       <div className="splash-gap-40" />
       <LoadingIndicator />
     </main>

@@ -4,7 +4,6 @@
  * screen height are CSS lengths of the viewport, so they follow every resize.
  */
 import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from "react";
-import "spinkit/spinkit.min.css";
 import { prefersReducedMotion } from "../toolkit/motion";
 import { Icon, type IconName } from "./icons";
 import "./widgets.css";
@@ -244,24 +243,41 @@ export function AccentTileCard({
   );
 }
 
-/** The fading-circle spinner in the accent colour, 50 × 50, one cycle every 1.2 s. */
+/**
+ * The fading-circle spinner in the accent colour, 50 × 50, one cycle every 1.2 s: one
+ * element whose dots are drawn once and which turns in twelve steps (widgets.css).
+ */
 export function LoadingIndicator(): ReactNode {
-  return (
-    <div className="loading-indicator sk-circle-fade" role="progressbar" aria-label="Загрузка">
-      {Array.from({ length: 12 }, (_, i) => (
-        <div key={i} className="sk-circle-fade-dot" />
-      ))}
-    </div>
-  );
+  return <div className="loading-indicator" role="progressbar" aria-label="Загрузка" />;
+}
+
+/** A packaged picture's files: one, or copies of several widths for the browser to pick from. */
+export interface PictureSource {
+  readonly src: string;
+  readonly srcSet?: string;
+  readonly sizes?: string;
 }
 
 /** A packaged picture, cover-fitted and clipped to rounded corners, at its natural proportions. */
 export function RoundedPicture({
-  src,
+  picture,
   alt,
+  urgent = false,
 }: {
-  readonly src: string;
+  readonly picture: PictureSource;
   readonly alt: string;
+  /** The screen's largest paint: fetched ahead of other pictures. */
+  readonly urgent?: boolean;
 }): ReactNode {
-  return <img className="rounded-picture" src={src} alt={alt} decoding="async" />;
+  return (
+    <img
+      className="rounded-picture"
+      src={picture.src}
+      srcSet={picture.srcSet}
+      sizes={picture.sizes}
+      alt={alt}
+      decoding="async"
+      fetchPriority={urgent ? "high" : undefined}
+    />
+  );
 }
