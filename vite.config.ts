@@ -3,11 +3,18 @@ import { reactOnPreact } from "./tools/ui_runtime.ts";
 import { bankCheck } from "./tools/vite_bank_check.ts";
 import { inlineCriticalCss } from "./tools/vite_inline_css.ts";
 import { linkCheck } from "./tools/vite_link_check.ts";
+import { preloadStartupChunks } from "./tools/vite_startup_preload.ts";
 
 export default defineConfig({
   // Relative paths, so the same build runs from a web server and inside the Android app.
   base: "./",
-  plugins: [linkCheck(), bankCheck(), ...inlineCriticalCss()],
+  plugins: [
+    linkCheck(),
+    bankCheck(),
+    ...inlineCriticalCss(),
+    // What src/main.tsx and src/services.ts import() at once.
+    preloadStartupChunks(["src/my_app.tsx", "src/platform/cloud_backend.ts"]),
+  ],
   resolve: { alias: reactOnPreact },
   oxc: { jsx: { runtime: "automatic", importSource: "react" } },
   build: {
