@@ -1,23 +1,40 @@
 import { defineConfig } from "vitest/config";
 import { reactOnPreact } from "./tools/ui_runtime.ts";
 
+const jsx = { oxc: { jsx: { runtime: "automatic", importSource: "react" } } } as const;
+const shared = { environment: "node", restoreMocks: true } as const;
+
 export default defineConfig({
-  // The tests render with the app's runtime. Testing Library's ES module build goes through
-  // the same resolution, so that its imports of React reach Preact too.
-  resolve: {
-    alias: [
-      {
-        find: /^@testing-library\/react$/,
-        replacement: "@testing-library/react/dist/@testing-library/react.esm.js",
-      },
-      ...reactOnPreact,
-    ],
-  },
-  oxc: { jsx: { runtime: "automatic", importSource: "react" } },
   test: {
-    server: { deps: { inline: ["@testing-library/react"] } },
-    include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
-    environment: "node",
-    restoreMocks: true,
+    projects: [
+      {
+        // Everything, with the app's runtime. Testing Library's ES module build goes through
+        // the same resolution, so that its imports of React reach Preact too.
+        ...jsx,
+        resolve: {
+          alias: [
+            {
+              find: /^@testing-library\/react$/,
+              replacement: "@testing-library/react/dist/@testing-library/react.esm.js",
+            },
+            ...reactOnPreact,
+          ],
+        },
+        test: {
+          ...shared,
+          name: "preact",
+          include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
+          server: { deps: { inline: ["@testing-library/react"] } },
+        },
+      },
+      {
+        // The component tests again on React itself, whose StrictMode renders and runs
+        // effects twice: a side effect in render, a state initialiser or an updater shows
+        // there (Preact's StrictMode is a plain fragment). The screens keep to the API both
+        // runtimes share.
+        ...jsx,
+        test: { ...shared, name: "react", include: ["src/**/*.test.tsx"] },
+      },
+    ],
   },
 });

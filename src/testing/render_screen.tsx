@@ -7,9 +7,9 @@ import { materialRoute, Navigator } from "../toolkit/navigator";
 import { testServices } from "./fake_services";
 
 /**
- * Renders for a component test, under `StrictMode` as the development build runs: React
- * renders twice and runs effects twice there, so a side effect in render, a state
- * initialiser or a state updater shows. Every component test renders through here.
+ * Renders for a component test, under `StrictMode`: React renders twice and runs effects
+ * twice there, so a side effect in render, a state initialiser or a state updater shows
+ * (in the tests' React run; see vitest.config.ts). Every component test renders through here.
  */
 export function renderStrict(ui: ReactElement, options?: Omit<RenderOptions, "reactStrictMode">) {
   // The option, not a StrictMode wrapper: a wrapper would not run the first screen's effects twice.
