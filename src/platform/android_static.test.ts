@@ -125,13 +125,10 @@ describe("the committed Android project", () => {
       },
     ],
     [
-      "MainActivity goes edge to edge before super.onCreate",
-      () => {
-        const edgeToEdge = activity.indexOf("EdgeToEdge.enable(this,");
-        return (
-          edgeToEdge >= 0 && edgeToEdge < activity.indexOf("super.onCreate(savedInstanceState);")
-        );
-      },
+      "MainActivity goes edge to edge once Capacitor has set the theme and content",
+      () =>
+        activity.indexOf("EdgeToEdge.enable(this,") >
+        activity.indexOf("super.onCreate(savedInstanceState);"),
     ],
     [
       "every plugin method rejects for anything thrown, errors too",

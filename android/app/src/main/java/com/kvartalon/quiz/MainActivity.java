@@ -13,12 +13,13 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
-        // Edge to edge on every Android version, as Android 15+ enforces it: the page paints
-        // the strips under both bars from the insets. Both bars are dark with light icons;
-        // up to Android 14 the system also fills them with the same colours.
-        EdgeToEdge.enable(this, SystemBarStyle.dark(STATUS_BAR_STRIP), SystemBarStyle.dark(NAVIGATION_BAR_STRIP));
         // Plugins that live in the app module are registered before the bridge starts.
         registerPlugin(UnityAdsPlugin.class);
         super.onCreate(savedInstanceState);
+        // Edge to edge on every Android version, as Android 15+ enforces it: the page paints
+        // the strips under both bars from the insets. Both bars are dark with light icons;
+        // up to Android 14 the system also fills them with the same colours. After
+        // super.onCreate, once Capacitor has set the app's theme and content.
+        EdgeToEdge.enable(this, SystemBarStyle.dark(STATUS_BAR_STRIP), SystemBarStyle.dark(NAVIGATION_BAR_STRIP));
     }
 }
