@@ -140,6 +140,61 @@ test("a whole quiz by keyboard alone: focus after every screen change and ad, th
   await expect(button(page, "Настройки")).toBeFocused();
 });
 
+test("a focused option looks unlike a selected one, and its ring lies inside it, unclipped", async ({
+  app,
+  page,
+}) => {
+  await app.openHome();
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Enter");
+  const radios = page.getByRole("radio");
+  await expect(radios.first()).toBeFocused();
+  const marks = (index: number) =>
+    radios.nth(index).evaluate((row) => {
+      const style = getComputedStyle(row);
+      const selection = getComputedStyle(row.parentElement!, "::after");
+      const box = row.getBoundingClientRect();
+      const list = row.closest('[role="radiogroup"]')!.getBoundingClientRect();
+      return {
+        ring:
+          style.outlineStyle === "none"
+            ? "none"
+            : `${style.outlineWidth} ${style.outlineStyle} ${style.outlineColor}`,
+        ringInside:
+          style.outlineStyle === "none" ||
+          parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth) <= 0,
+        inList: box.left >= list.left && box.right <= list.right && box.top >= list.top,
+        selection:
+          selection.content === "none"
+            ? "none"
+            : `${selection.borderTopWidth} ${selection.borderTopColor}`,
+      };
+    });
+  expect(await marks(0)).toEqual({
+    ring: "3px solid rgb(0, 0, 0)",
+    ringInside: true,
+    inList: true,
+    selection: "none",
+  });
+  await page.screenshot({ path: "test-results/screens/option-focused.png" });
+  // Chosen with a tap: the selection's white outline, and no ring.
+  await radios.nth(1).click();
+  expect(await marks(1)).toEqual({
+    ring: "none",
+    ringInside: true,
+    inList: true,
+    selection: "2px rgb(255, 255, 255)",
+  });
+  // Focused and selected: both marks, each still telling its own.
+  await page.keyboard.press("ArrowDown");
+  expect(await marks(2)).toMatchObject({
+    ring: "3px solid rgb(0, 0, 0)",
+    selection: "2px rgb(255, 255, 255)",
+  });
+  await page.screenshot({ path: "test-results/screens/option-focused-selected.png" });
+});
+
 /** Answers the quiz on screen to its end with the first option, closing any ad. */
 async function playToResults(page: Page): Promise<void> {
   const question = page.locator(".quiz-question");

@@ -38,4 +38,16 @@ test.describe("with reduced motion", () => {
     ).toBe(0);
     await expect(page.locator(".route")).toHaveCount(1);
   });
+
+  test("a tap spreads no ripple", async ({ app, page }) => {
+    await app.openHome();
+    await page.getByRole("button", { name: "Настройки" }).click();
+    const ripples = await page.getByRole("button", { name: "Оцените нас!" }).evaluate((row) => {
+      row.dispatchEvent(
+        new PointerEvent("pointerdown", { bubbles: true, clientX: 50, clientY: 50 }),
+      );
+      return row.querySelectorAll(".ripple").length;
+    });
+    expect(ripples).toBe(0);
+  });
 });

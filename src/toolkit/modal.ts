@@ -31,9 +31,9 @@ export function openModalLayer(layer: HTMLElement, initialFocus: HTMLElement): (
   const active = document.activeElement;
   const inerted = [...document.body.children].filter(
     (element): element is HTMLElement =>
-      element instanceof HTMLElement && element !== layer && !element.inert,
+      element instanceof HTMLElement && element !== layer && !element.hasAttribute("inert"),
   );
-  for (const element of inerted) element.inert = true;
+  for (const element of inerted) element.setAttribute("inert", "");
   const state: OpenLayer = {
     layer,
     inerted,
@@ -48,7 +48,7 @@ export function openModalLayer(layer: HTMLElement, initialFocus: HTMLElement): (
     if (open !== state) return;
     open = null;
     layer.removeEventListener("keydown", keepFocusInside);
-    for (const element of state.inerted) element.inert = false;
+    for (const element of state.inerted) element.removeAttribute("inert");
     if (state.returnTo?.isConnected) state.returnTo.focus({ preventScroll: true });
     for (const action of state.afterClose) action();
   };

@@ -1,0 +1,65 @@
+/** @vitest-environment jsdom */
+import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { bankText } from "../testing/fake_ads";
+import { renderScreen } from "../testing/render_screen";
+import { QuizScreen } from "./quiz_screen";
+
+afterEach(cleanup);
+
+/** The quiz (under StrictMode, whose doubled effects must not double an announcement). */
+function strictQuiz(bank: string) {
+  renderScreen(() => <QuizScreen />, { loadTextAsset: () => Promise.resolve(bank) });
+  const said: string[] = [];
+  new MutationObserver(() => said.push(screen.getByRole("status").textContent ?? "")).observe(
+    screen.getByRole("status"),
+    { childList: true, characterData: true, subtree: true },
+  );
+  return said;
+}
+
+const options = () => screen.getAllByRole("radio");
+const answer = () => screen.getByRole("button", { name: "Ответить" });
+
+describe("quiz screen, for assistive technology", () => {
+  it("announces each question once, with its number, and puts focus on its options", async () => {
+    const said = strictQuiz(bankText([{ options: ["a", "b"] }, { options: ["x", "y", "z"] }]));
+    await screen.findByText("Question 1?");
+    await waitFor(() =>
+      expect(screen.getByRole("status").textContent).toBe("Вопрос 1 из 2. Question 1?"),
+    );
+    expect(document.activeElement).toBe(options()[0]);
+    expect(answer().getAttribute("aria-disabled")).toBe("true");
+
+    fireEvent.click(options()[1]!);
+    expect(answer().getAttribute("aria-disabled")).toBe("false");
+    fireEvent.click(answer());
+    await screen.findByText("Question 2?");
+    await waitFor(() => expect(said.at(-1)).toBe("Вопрос 2 из 2. Question 2?"));
+    expect(document.activeElement).toBe(options()[0]);
+    expect(said).toEqual(["Вопрос 1 из 2. Question 1?", "Вопрос 2 из 2. Question 2?"]);
+  });
+
+  it("is one tab stop: the selected option, else the first; arrows move and select, round the ends", async () => {
+    strictQuiz(bankText([{ options: ["a", "b", "c"] }, {}]));
+    await screen.findByText("Question 1?");
+    const stops = () => options().map((option) => option.tabIndex);
+    expect(stops()).toEqual([0, -1, -1]);
+    const checked = () => options().map((option) => option.getAttribute("aria-checked"));
+    for (const [key, position] of [
+      ["ArrowUp", 2],
+      ["ArrowDown", 0],
+      ["ArrowRight", 1],
+      ["ArrowLeft", 0],
+      ["ArrowDown", 1],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect(document.activeElement, key).toBe(options()[position]);
+      expect(checked(), key).toEqual(["a", "b", "c"].map((_, i) => String(i === position)));
+    }
+    expect(stops()).toEqual([-1, 0, -1]);
+    // Other keys are the browser's.
+    fireEvent.keyDown(document.activeElement!, { key: "ArrowDown", altKey: true });
+    expect(checked()).toEqual(["false", "true", "false"]);
+  });
+});

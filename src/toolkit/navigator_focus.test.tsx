@@ -1,0 +1,80 @@
+/** @vitest-environment jsdom */
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { renderStrict } from "../testing/render_screen";
+import { announce } from "./announcer";
+import { materialRoute, Navigator, useNavigator, type NavigatorApi } from "./navigator";
+
+afterEach(cleanup);
+
+let api: NavigatorApi;
+
+/** A screen with a title, an opener and, if asked, a control where focus is to land. */
+function Screen({ name, autofocus }: { readonly name: string; readonly autofocus?: boolean }) {
+  api = useNavigator();
+  return (
+    <>
+      <h1 tabIndex={-1}>{name}</h1>
+      <button type="button">{name}: open</button>
+      {autofocus && (
+        <button type="button" data-autofocus>
+          {name}: first move
+        </button>
+      )}
+    </>
+  ) as ReactNode;
+}
+
+const route = (name: string, autofocus = false) =>
+  materialRoute(() => <Screen name={name} autofocus={autofocus} />);
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+const focused = () => document.activeElement?.textContent;
+
+describe("focus on the screen stack", () => {
+  it("stays where the page put it on the first screen", () => {
+    renderStrict(<Navigator initialRoute={route("home")} />);
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it("a pushed screen takes it at its title; popped, it goes back to the opener", async () => {
+    renderStrict(<Navigator initialRoute={route("home")} />);
+    screen.getByText("home: open").focus();
+    act(() => void api.push(route("settings")));
+    expect(focused()).toBe("settings");
+    await flush();
+    act(() => api.pop());
+    expect(focused()).toBe("home: open");
+    await flush();
+    expect(focused()).toBe("home: open");
+  });
+
+  it("a screen put in place of another takes it where it marks the player's first move", async () => {
+    renderStrict(<Navigator initialRoute={route("home")} />);
+    fireEvent.focus(screen.getByText("home: open"));
+    act(() => void api.replace(route("quiz", true)));
+    expect(focused()).toBe("quiz: first move");
+    await flush();
+    expect(document.querySelectorAll(".route")).toHaveLength(1);
+  });
+
+  it("a screen pushed with nothing focused gives focus to the uncovered title when popped", async () => {
+    renderStrict(<Navigator initialRoute={route("home")} />);
+    act(() => void api.push(route("settings")));
+    await flush();
+    act(() => api.pop());
+    expect(focused()).toBe("home");
+  });
+});
+
+describe("the live region", () => {
+  it("says each announcement, the same one again too", () => {
+    renderStrict(<Navigator initialRoute={route("home")} />);
+    const region = screen.getByRole("status");
+    act(() => announce("Вопрос 1 из 2. a?"));
+    expect(region.textContent).toBe("Вопрос 1 из 2. a?");
+    act(() => announce("Вопрос 1 из 2. a?"));
+    expect(region.textContent).not.toBe("Вопрос 1 из 2. a?");
+    expect(region.textContent?.trim()).toBe("Вопрос 1 из 2. a?");
+  });
+});
