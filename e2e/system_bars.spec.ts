@@ -99,9 +99,40 @@ for (const [source, applyInsets] of Object.entries(insetSources)) {
   });
 }
 
+test.describe("a phone on its side, the navigation bar and a cutout at the sides", () => {
+  test.use({ viewport: { width: 800, height: 412 } });
+  const insets = { top: statusBar, bottom: 0, left: 32, right: navigationBar };
+
+  test("black strips at both sides, every control between them", async ({
+    app,
+    page,
+  }, testInfo) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
+    await app.openHome();
+    await expect(page.locator(".route")).toHaveCount(1);
+    const { width, height } = page.viewportSize()!;
+    for (const y of [statusBar + 1, height / 2, height - 2]) {
+      expect(await pixel(page, insets.left / 2, y), `left strip at y ${y}`).toBe("#000000");
+      expect(await pixel(page, width - insets.right / 2, y), `right strip at y ${y}`).toBe(
+        "#000000",
+      );
+    }
+    expect(await pixel(page, width / 2, statusBar / 2), "status strip").toBe(accent);
+    for (const box of await controlBoxes(page)) {
+      expect(
+        box.left >= insets.left && box.right <= width - insets.right && box.top >= statusBar,
+        `«${box.name}» between the strips`,
+      ).toBe(true);
+    }
+    await page.screenshot({ path: testInfo.outputPath("landscape.png") });
+  });
+});
+
 test("without insets nothing is painted over the page", async ({ app, page }) => {
   await openMainQuiz(app);
   for (const scrim of await page.locator(".system-bar-scrim").all()) {
-    expect(await scrim.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+    const { width, height } = await scrim.evaluate((el) => el.getBoundingClientRect());
+    expect(width * height).toBe(0);
   }
 });

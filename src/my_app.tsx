@@ -22,6 +22,8 @@ export function MyApp(): ReactNode {
       <Navigator initialRoute={firstRoute} />
       <div className="system-bar-scrim system-bar-scrim--status" aria-hidden="true" />
       <div className="system-bar-scrim system-bar-scrim--navigation" aria-hidden="true" />
+      <div className="system-bar-scrim system-bar-scrim--left" aria-hidden="true" />
+      <div className="system-bar-scrim system-bar-scrim--right" aria-hidden="true" />
     </>
   );
 }
