@@ -195,19 +195,29 @@ test("a focused option looks unlike a selected one, and its ring lies inside it,
   await page.screenshot({ path: "test-results/screens/option-focused-selected.png" });
 });
 
+/** The question on screen (the top one while a quiz gives way), or null once none is. */
+const questionOnScreen = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll(".quiz-question")].at(-1)?.textContent ?? null);
+
+/** Closes the stand-in ad if it is up; it may close by itself on the way. */
+async function closeAd(page: Page): Promise<void> {
+  if (await adUp(page).isVisible())
+    await button(page, "Закрыть")
+      .click({ timeout: 2000 })
+      .catch(() => {});
+  await expect(adUp(page)).toHaveCount(0);
+}
+
 /** Answers the quiz on screen to its end with the first option, closing any ad. */
 async function playToResults(page: Page): Promise<void> {
-  const question = page.locator(".quiz-question");
-  while ((await question.count()) > 0) {
-    const text = await question.textContent();
-    if (await adUp(page).isVisible()) await button(page, "Закрыть").click();
+  for (let text = await questionOnScreen(page); text !== null;) {
+    await closeAd(page);
     await page.getByRole("radio").first().click();
     await button(page, "Ответить").click();
-    await expect
-      .poll(async () => (await question.count()) === 0 || (await question.textContent()) !== text)
-      .toBe(true);
+    const answered = text;
+    await expect.poll(async () => (text = await questionOnScreen(page))).not.toBe(answered);
   }
-  if (await adUp(page).isVisible()) await button(page, "Закрыть").click();
+  await closeAd(page);
 }
 
 test("axe finds nothing on any screen but the product's two colour pairs", async ({
@@ -294,8 +304,7 @@ test.describe("on a 320-wide screen", () => {
     for (let i = 0; i < 14; i++) {
       await expect(page.getByRole("radio").first()).toBeVisible();
       expect(await overflowing()).toEqual([]);
-      const close = page.getByRole("button", { name: "Закрыть" });
-      if (await close.isVisible()) await close.click();
+      await closeAd(page);
       await page.getByRole("radio").first().click();
       await page.getByRole("button", { name: "Ответить" }).click();
       if (i === 13) break;

@@ -81,12 +81,15 @@ test.describe("with the text at 200 %", () => {
 
     await page.getByRole("button", { name: "Главный тест" }).click();
     await settled();
+    const close = page.getByRole("button", { name: "Закрыть" });
     for (let answered = 0; answered < 10; answered++) {
-      const close = page.getByRole("button", { name: "Закрыть" });
-      if (await close.isVisible()) {
+      // Ads come before every other answer, each held up (the clock stopped) to be looked at.
+      if (answered % 2 === 1) {
+        await expect(close).toBeVisible();
         expect(await clippedText(page), "ad").toEqual([]);
         if (answered === 1) await shot("ad");
         await close.click();
+        await releaseTime(page);
       }
       // The option list keeps room for a card and more, and its last option can be chosen.
       const list = page.getByRole("radiogroup");
@@ -100,11 +103,10 @@ test.describe("with the text at 200 %", () => {
       const answer = page.getByRole("button", { name: "Ответить" });
       await expect(answer).toBeInViewport({ ratio: 1 });
       const question = await page.locator(".quiz-question").textContent();
+      if (answered % 2 === 0) await holdTime(page);
       await answer.click();
       if (answered < 9) await expect(page.locator(".quiz-question")).not.toHaveText(question ?? "");
     }
-    const close = page.getByRole("button", { name: "Закрыть" });
-    if (await close.isVisible()) await close.click();
     await expect(page.getByRole("heading", { name: "И кто ты?" })).toBeVisible();
     await settled();
     expect(await clippedText(page), "verdict").toEqual([]);

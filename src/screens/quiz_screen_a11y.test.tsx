@@ -43,6 +43,7 @@ describe("quiz screen, for assistive technology", () => {
   it("is one tab stop: the selected option, else the first; arrows move and select, round the ends", async () => {
     strictQuiz(bankText([{ options: ["a", "b", "c"] }, {}]));
     await screen.findByText("Question 1?");
+    await waitFor(() => expect(document.activeElement).toBe(options()[0]));
     const stops = () => options().map((option) => option.tabIndex);
     expect(stops()).toEqual([0, -1, -1]);
     const checked = () => options().map((option) => option.getAttribute("aria-checked"));

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from "react";
+import { useCallback, useRef, type ReactNode } from "react";
 import { whenFree } from "./modal";
 
 /** The page's one polite live region, while it is shown. */
@@ -19,11 +19,11 @@ export function announce(message: string): void {
 
 /** The live region `announce` speaks through; the screen stack shows one beside its screens. */
 export function LiveRegion(): ReactNode {
+  const shown = useRef<HTMLDivElement | null>(null);
   const register = useCallback((element: HTMLDivElement | null) => {
     if (element) region = element;
-    return () => {
-      if (region === element) region = null;
-    };
+    else if (region === shown.current) region = null;
+    shown.current = element;
   }, []);
   return <div ref={register} className="visually-hidden" role="status" aria-live="polite" />;
 }

@@ -91,6 +91,12 @@ describe("the modal layer", () => {
     expect(outside).not.toHaveBeenCalled();
     document.removeEventListener("keydown", outside);
     expect(modalLayerOpen()).toBe(true);
+
+    // With focus nowhere (a tap on the layer's background), Tab still lands inside.
+    get("video").blur();
+    expect(document.activeElement).toBe(document.body);
+    expect(key(document.body, { key: "Tab" }).defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(get("video"));
   });
 
   it("only one is up at a time", () => {

@@ -41,13 +41,16 @@ export function openModalLayer(layer: HTMLElement, initialFocus: HTMLElement): (
     afterClose: [],
   };
   open = state;
-  layer.addEventListener("keydown", keepFocusInside);
+  // On the document, so that keys pressed with focus nowhere (after a tap on the layer's
+  // background) are kept inside as well.
+  const onKeyDown = (event: KeyboardEvent) => keepFocusInside(layer, event);
+  document.addEventListener("keydown", onKeyDown, true);
   initialFocus.focus();
 
   return () => {
     if (open !== state) return;
     open = null;
-    layer.removeEventListener("keydown", keepFocusInside);
+    document.removeEventListener("keydown", onKeyDown, true);
     for (const element of state.inerted) element.removeAttribute("inert");
     if (state.returnTo?.isConnected) state.returnTo.focus({ preventScroll: true });
     for (const action of state.afterClose) action();
@@ -74,8 +77,7 @@ const focusable = "button:not([disabled]), [href], input, select, textarea, [tab
  * the ad plays in the network's own activity, which takes the back key itself. The layer's
  * close control is the one way out early.
  */
-function keepFocusInside(event: KeyboardEvent): void {
-  const layer = event.currentTarget as HTMLElement;
+function keepFocusInside(layer: HTMLElement, event: KeyboardEvent): void {
   if (event.key === "Escape") {
     event.preventDefault();
     event.stopPropagation();

@@ -139,9 +139,8 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
             <div
               key={entry.key}
               ref={(element) => {
-                if (!element) return;
-                routeElements.current.set(entry.key, element);
-                return () => void routeElements.current.delete(entry.key);
+                if (element) routeElements.current.set(entry.key, element);
+                else routeElements.current.delete(entry.key);
               }}
               className={classes.filter(Boolean).join(" ")}
               inert={!interactive}
