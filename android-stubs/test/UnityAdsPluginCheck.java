@@ -1,4 +1,8 @@
 import android.content.Context;
+import android.graphics.Canvas;
+import android.graphics.PixelFormat;
+import android.graphics.drawable.Drawable;
+import android.view.View;
 import androidx.activity.EdgeToEdge;
 import androidx.appcompat.app.AppCompatActivity;
 import com.getcapacitor.Bridge;
@@ -283,6 +287,36 @@ public final class UnityAdsPluginCheck {
             EdgeToEdge.navigationBarStyle.scrim == 0xFF000000,
             "edge to edge not enabled for the activity, or with other styles"
         );
+        systemBarStrips(activity);
+    }
+
+    /** What the window paints under the bars where Capacitor keeps the WebView between them. */
+    private static void systemBarStrips(MainActivity activity) {
+        Drawable strips = activity.getWindow().background();
+        View content = activity.getWindow().getDecorView();
+        if (strips == null) {
+            check("window background paints the strips", false, "no window background set");
+            return;
+        }
+        strips.setBounds(0, 0, 1080, 2400);
+        Canvas edgeToEdge = new Canvas();
+        strips.draw(edgeToEdge);
+        check(
+            "with the WebView under the bars, the window paints black only (the page covers it)",
+            edgeToEdge.painted.equals(List.of("fill #FF000000")),
+            "painted: " + edgeToEdge.painted
+        );
+        int before = strips.invalidations;
+        content.setPadding(0, 63, 0, 126);
+        check("the strips repaint when the padding changes", strips.invalidations > before, "not invalidated");
+        Canvas heldBetween = new Canvas();
+        strips.draw(heldBetween);
+        check(
+            "with the WebView held between the bars, the accent fills the status bar's strip and black the rest",
+            heldBetween.painted.equals(List.of("fill #FF000000", "rect 0,0,1080,63 #FFF5380E")),
+            "painted: " + heldBetween.painted
+        );
+        check("the strips are opaque", strips.getOpacity() == PixelFormat.OPAQUE, "opacity " + strips.getOpacity());
     }
 
     public static void main(String[] args) {

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Compiles the app's Java sources (the ads plugin and the main activity) against the
+# Compiles the app's Java sources (the ads plugin, the main activity and its strips) against the
 # stand-in Android, Capacitor and Unity Ads classes in android-stubs/, then drives the
 # plugin through them with android-stubs/test/UnityAdsPluginCheck.java.
 # Needs a JDK (javac and java). Without one it fails under CI (CI=true, where .ci/run
@@ -22,9 +22,9 @@ out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
 
 mapfile -t stubs < <(find "$root/android-stubs/src" -name '*.java' | sort)
-mapfile -t app < <(find "$app_java" \( -name UnityAdsPlugin.java -o -name MainActivity.java \) | sort)
-if [ "${#app[@]}" -ne 2 ]; then
-  echo "compile_plugin: expected UnityAdsPlugin.java and MainActivity.java under $app_java, found: ${app[*]:-none}" >&2
+mapfile -t app < <(find "$app_java" \( -name UnityAdsPlugin.java -o -name MainActivity.java -o -name SystemBarStrips.java \) | sort)
+if [ "${#app[@]}" -ne 3 ]; then
+  echo "compile_plugin: expected UnityAdsPlugin.java, MainActivity.java and SystemBarStrips.java under $app_java, found: ${app[*]:-none}" >&2
   exit 1
 fi
 

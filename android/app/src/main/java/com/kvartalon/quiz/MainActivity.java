@@ -1,6 +1,7 @@
 package com.kvartalon.quiz;
 
 import android.os.Bundle;
+import android.view.View;
 import androidx.activity.EdgeToEdge;
 import androidx.activity.SystemBarStyle;
 import com.getcapacitor.BridgeActivity;
@@ -21,5 +22,11 @@ public class MainActivity extends BridgeActivity {
         // up to Android 14 the system also fills them with the same colours. After
         // super.onCreate, once Capacitor has set the app's theme and content.
         EdgeToEdge.enable(this, SystemBarStyle.dark(STATUS_BAR_STRIP), SystemBarStyle.dark(NAVIGATION_BAR_STRIP));
+        // Where Capacitor keeps an older WebView between the bars, the window paints the
+        // strips; it repaints whenever the padding that holds the WebView there changes.
+        View content = getWindow().getDecorView();
+        SystemBarStrips strips = new SystemBarStrips(content);
+        getWindow().setBackgroundDrawable(strips);
+        content.addOnLayoutChangeListener((view, left, top, right, bottom, oldLeft, oldTop, oldRight, oldBottom) -> strips.invalidateSelf());
     }
 }

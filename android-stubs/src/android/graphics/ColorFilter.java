@@ -1,0 +1,4 @@
+package android.graphics;
+
+/** Stand-in for Android's colour filter. */
+public class ColorFilter {}
