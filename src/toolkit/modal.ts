@@ -73,9 +73,9 @@ const focusable = "button:not([disabled]), [href], input, select, textarea, [tab
 
 /**
  * Tab and Shift+Tab go round the layer's own controls rather than out to the browser's.
- * Escape does nothing, as the back action does nothing to a real interstitial: on Android
- * the ad plays in the network's own activity, which takes the back key itself. The layer's
- * close control is the one way out early.
+ * Escape does nothing: a real interstitial cannot be dismissed early, and on Android it
+ * plays in the network's own activity, which gets the back action instead of the app. The
+ * layer's close control is the one way out early.
  */
 function keepFocusInside(layer: HTMLElement, event: KeyboardEvent): void {
   if (event.key === "Escape") {
