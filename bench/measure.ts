@@ -515,9 +515,14 @@ async function homeAndTap(session: Session, url: string, app: boolean): Promise<
   return { scriptBytes, heapUsed: heap.usedSize, nodes, tapToQuestion };
 }
 
-/** A reference page's home and its tap to the next screen. */
-export function referenceHome(browser: Browser, probe: string, url: string): Promise<HomeSample> {
-  return withSession(browser, probe, { rate: 1 }, (session) => homeAndTap(session, url, false));
+/** A page's home and its tap to the next screen (`app`: a build of the app, whose stack settles). */
+export function homeVisit(
+  browser: Browser,
+  probe: string,
+  url: string,
+  app: boolean,
+): Promise<HomeSample> {
+  return withSession(browser, probe, { rate: 1 }, (session) => homeAndTap(session, url, app));
 }
 
 /** The app's home, then the main quiz: the two tap latencies. */

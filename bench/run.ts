@@ -22,7 +22,7 @@ import {
   manyOptions,
   phone,
   quizFlow,
-  referenceHome,
+  homeVisit,
   splashLoad,
   tour,
   transitionNames,
@@ -51,6 +51,7 @@ import { serveStatic } from "./static_server";
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist-bench");
 const reactDist = join(root, "dist-bench-react");
+const appOnReactDist = join(root, "dist-bench-app-react");
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
 const resultsDir = join(root, "bench", "results");
 
@@ -65,17 +66,19 @@ const browserArgs = [
   "--js-flags=--no-enable-lazy-source-positions",
 ];
 
-function build(): void {
+/** The production build into `outDir`, on the UI runtime the environment names. */
+function build(outDir: string, env: NodeJS.ProcessEnv = {}): void {
   const started = Date.now();
-  const result = spawnSync("npx", ["vite", "build", "--outDir", "dist-bench", "--emptyOutDir"], {
+  const result = spawnSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir"], {
     cwd: root,
     encoding: "utf8",
+    env: { ...process.env, ...env },
   });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error("The production build failed");
   }
-  console.log(`Built dist-bench/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`Built ${outDir}/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 async function attempt<T>(what: string, run: () => Promise<T>): Promise<T | undefined> {
@@ -103,12 +106,22 @@ async function buildReactPage(): Promise<void> {
   });
 }
 
-/** The three pages: the app, and the two it is measured against. */
-type PageName = "app" | "static" | "react";
-const pageNames: readonly PageName[] = ["static", "react", "app"];
+/**
+ * The pages: the app, and the two it is measured against; with BENCH_REACT=1 also the same
+ * app built to render with React 19 instead of Preact, to weigh the two runtimes in one run.
+ */
+type PageName = "app" | "static" | "react" | "appOnReact";
+const withAppOnReact = process.env.BENCH_REACT === "1";
+const pageNames: readonly PageName[] = [
+  "static",
+  "react",
+  ...(withAppOnReact ? (["appOnReact"] as const) : []),
+  "app",
+];
 const pageTitles: Record<PageName, string> = {
   static: "Static page (no JS)",
   react: "Plain React 19 + Vite",
+  appOnReact: "Кварталон on React 19",
   app: "Кварталон",
 };
 
@@ -118,7 +131,8 @@ const perPage = <T>(make: (name: PageName) => T): PerPage<T> =>
 
 async function main(): Promise<void> {
   const runStarted = Date.now();
-  build();
+  build("dist-bench");
+  if (withAppOnReact) build("dist-bench-app-react", { KVARTALON_UI_RUNTIME: "react" });
   await buildReactPage();
   const bundle = bundleStats(dist);
   const banks = {
@@ -139,17 +153,27 @@ async function main(): Promise<void> {
     { prefix: "/assets/", dir: join(dist, "assets") },
     { prefix: "/", dir: reactDist },
   ]);
+  const appOnReact = withAppOnReact
+    ? await serveStatic([{ prefix: "/", dir: appOnReactDist }])
+    : undefined;
   const origins: PerPage<string> = {
     app: app.origin,
     static: staticPage.origin,
     react: reactPage.origin,
+    appOnReact: appOnReact?.origin ?? "",
   };
-  const waitsFor: PerPage<SplashWait> = { app: "music", static: "tagline", react: "tagline" };
+  const waitsFor: PerPage<SplashWait> = {
+    app: "music",
+    static: "tagline",
+    react: "tagline",
+    appOnReact: "music",
+  };
   // The static page shows its home at #home; the others go there from their splash.
   const homeUrls: PerPage<string> = {
     app: app.origin + "/",
     static: staticPage.origin + "/#home",
     react: reactPage.origin + "/",
+    appOnReact: origins.appOnReact + "/",
   };
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
@@ -186,9 +210,9 @@ async function main(): Promise<void> {
         const sample = await load(name, true);
         if (sample) traced[name].push(sample);
       }
-      for (const name of ["static", "react"] as const) {
+      for (const name of pageNames.filter((page) => page !== "app")) {
         const sample = await attempt(`${name} home`, () =>
-          referenceHome(browser, probe, homeUrls[name]),
+          homeVisit(browser, probe, homeUrls[name], name === "appOnReact"),
         );
         if (sample) homes[name].push(sample);
       }
@@ -284,8 +308,9 @@ async function main(): Promise<void> {
       },
       {
         name: "No task over 50 ms after first paint (splash, 4x, in a trace)",
-        figure: `median ${s.longTasksAfterFcp.app.median}, longest ${ms(s.longestTaskAfterFcp.app.median)} (median); traced loads with one: ${loadsWithLongTask.app}/${traced.app.length}`,
-        pass: s.longTasksAfterFcp.app.median === 0,
+        figure: `traced loads with one: ${loadsWithLongTask.app}/${traced.app.length}; longest in any: ${ms(s.longestTaskAfterFcp.app.max)}`,
+        // Every load, not the median of them: a median hides tasks that come in a few loads.
+        pass: traced.app.length > 0 && loadsWithLongTask.app === 0,
       },
       {
         name: "Main thread busy under 5 % while the splash only waits (4x)",
@@ -528,8 +553,9 @@ async function main(): Promise<void> {
     await app.close();
     await staticPage.close();
     await reactPage.close();
-    rmSync(dist, { recursive: true, force: true });
-    rmSync(reactDist, { recursive: true, force: true });
+    await appOnReact?.close();
+    for (const dir of [dist, reactDist, appOnReactDist])
+      rmSync(dir, { recursive: true, force: true });
   }
 }
 
