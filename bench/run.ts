@@ -359,7 +359,7 @@ async function main(): Promise<void> {
       ``,
       `${new Date().toISOString()} · Chromium ${browser.version()} · ${cpus().length} CPUs · ` +
         `${phone.viewport.width} × ${phone.viewport.height} at ${phone.deviceScaleFactor}x, touch · ` +
-        `${rounds} rounds after a warm-up, the three pages interleaved · median (min – max)`,
+        `${rounds} rounds after a warm-up, the ${pageNames.length} pages interleaved · median (min – max)`,
       ``,
       `## Start-up at 4x CPU throttling, against a static page and a plain React page`,
       ``,
