@@ -126,6 +126,13 @@ for (const { name, title, width, height, root } of cases)
       await expect(page.getByRole("heading", { name: "И кто ты?" })).toBeVisible();
       await settled();
       expect(await clippedText(page), "verdict").toEqual([]);
+      // The one-word heading stays on one line rather than breaking inside the word.
+      const headingLines = await page.locator(".results-heading").evaluate((heading) => {
+        const range = document.createRange();
+        range.selectNodeContents(heading);
+        return new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+      });
+      expect(headingLines, "lines of «Поздравляем!»").toBe(1);
       await shot("verdict");
       await page.getByRole("button", { name: "Назад" }).click();
       await expect(page.getByRole("button", { name: "Главный тест" })).toBeVisible();
