@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import fc from "fast-check";
 import { useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -75,9 +75,8 @@ describe("screen stack", () => {
     act(() => {
       history.back();
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    await flush();
-    expect(screens()).toEqual([["home 0", false]]);
+    // The browser's back arrives as a later task, and the exit then runs its transition.
+    await waitFor(() => expect(screens()).toEqual([["home 0", false]]), { timeout: 3000 });
   });
 
   it("a screen that fails to build gives way to the placeholder, and the failure is logged", async () => {
