@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  AutoplayBlockedError,
-  MusicLoadTimeoutError,
-  MusicPlayer,
-} from "../platform/music/music_player";
+import { AutoplayBlockedError, MusicLoadTimeoutError } from "../platform/music/music_errors";
+import { MusicPlayer } from "../platform/music/music_player";
 import { FakeAudioBackend, FakeLifecycle } from "../testing/fake_audio";
 
 let backend: FakeAudioBackend;

@@ -46,7 +46,7 @@ describe("quiz screen", () => {
     quiz(bank());
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(screen.getByRole("progressbar")).toBeTruthy();
-    expect(screen.queryByTestId("error-placeholder")).toBeNull();
+    expect(document.querySelector(".error-placeholder")).toBeNull();
   });
 
   it("marks exactly the selected option with the outline and the check icon", async () => {
@@ -120,7 +120,7 @@ describe("quiz screen", () => {
     const log = vi.spyOn(debug, "debugLog").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
     quiz(JSON.stringify({ questions: [{ question: 42, options: ["a"] }] }));
-    await screen.findByTestId("error-placeholder");
+    await waitFor(() => expect(document.querySelector(".error-placeholder")).not.toBeNull());
     expect(log).toHaveBeenCalledWith(
       expect.stringMatching(/^A screen failed to build: MalformedQuestionError/),
     );

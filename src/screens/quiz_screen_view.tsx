@@ -171,7 +171,9 @@ function OptionGroup({
     const step = arrowSteps[event.key];
     if (!step || event.altKey || event.ctrlKey || event.metaKey) return;
     const radios = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')];
-    const from = radios.findIndex((radio) => radio.contains(event.target as Node));
+    const from = radios.findIndex(
+      (radio) => event.target instanceof Node && radio.contains(event.target),
+    );
     if (from < 0) return;
     event.preventDefault();
     const to = (from + step + radios.length) % radios.length;

@@ -12,7 +12,7 @@ import "./splash_screen.css";
  * screen's width and density (tools/render_art.ts makes them). index.html preloads the same
  * set, so the copy it fetches is the one shown.
  */
-export const splashPicture: PictureSource = {
+const splashPicture: PictureSource = {
   src: "assets/image1.png",
   srcSet: "assets/image1-540.png 540w, assets/image1-720.png 720w, assets/image1.png 1080w",
   sizes: "min(1080px, 100vw)",

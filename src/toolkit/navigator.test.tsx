@@ -92,7 +92,7 @@ describe("screen stack", () => {
         ))}
       />,
     );
-    expect(screen.getByTestId("error-placeholder")).toBeTruthy();
+    expect(document.querySelector(".error-placeholder")).not.toBeNull();
     expect(log).toHaveBeenCalledWith("A screen failed to build: Error: bad question");
   });
 });

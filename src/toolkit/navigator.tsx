@@ -202,7 +202,7 @@ interface BoundaryState {
 }
 
 /** A screen that fails to build gives way to a neutral placeholder; the failure is logged. */
-export class ScreenBoundary extends Component<{ readonly children: ReactNode }, BoundaryState> {
+class ScreenBoundary extends Component<{ readonly children: ReactNode }, BoundaryState> {
   override state: BoundaryState = { failed: false };
 
   static getDerivedStateFromError(): BoundaryState {
@@ -216,7 +216,7 @@ export class ScreenBoundary extends Component<{ readonly children: ReactNode }, 
 
   override render(): ReactNode {
     return this.state.failed ? (
-      <div className="error-placeholder" data-testid="error-placeholder" />
+      <div className="error-placeholder" />
     ) : (
       this.props.children
     );

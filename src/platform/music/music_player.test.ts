@@ -3,9 +3,9 @@ import { FakeAudioBackend, FakeLifecycle } from "../../testing/fake_audio";
 import {
   AutoplayBlockedError,
   MusicLoadTimeoutError,
-  MusicPlayer,
   MusicStartCancelledError,
-} from "./music_player";
+} from "./music_errors";
+import { MusicPlayer } from "./music_player";
 
 let backend: FakeAudioBackend;
 let lifecycle: FakeLifecycle;

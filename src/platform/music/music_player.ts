@@ -7,8 +7,6 @@ import {
   MusicStartCancelledError,
 } from "./music_errors";
 
-export { AutoplayBlockedError, MusicLoadTimeoutError, MusicStartCancelledError };
-
 const AUDIO_FOLDER = "assets/audio/";
 const SONG = "song.mp3";
 
