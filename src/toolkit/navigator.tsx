@@ -12,6 +12,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
+import { afterNextPaint } from "./after_paint";
 import { LiveRegion } from "./announcer";
 import { debugLog, describeError } from "./debug_log";
 import { focusWhenFree } from "./modal";
@@ -108,19 +109,29 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
 
   // Focus follows the top screen: a new one takes it at its first target, an uncovered one
   // gets it back where it was when it opened the one popped. The first screen leaves it be,
-  // as a page that has just loaded does.
+  // as a page that has just loaded does. The move waits for the screen's first frame to be
+  // painted (one frame, out of sight of a player), unless the screen has placed focus
+  // inside itself by then, or a newer screen has come.
   const routeElements = useRef(new Map<number, HTMLElement>());
   const focusedTop = useRef(topKey);
+  const pendingFocus = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     const previous = entries.find((entry) => entry.key === focusedTop.current);
     if (topKey === undefined || topKey === focusedTop.current) return;
     focusedTop.current = topKey;
+    pendingFocus.current?.();
+    pendingFocus.current = null;
     const route = routeElements.current.get(topKey);
     if (!route) return;
     const opener = previous?.phase === "popping" ? previous.screen.opener : null;
     const target = opener && route.contains(opener) ? opener : firstFocusIn(route);
-    if (target) focusWhenFree(target);
+    if (!target) return;
+    pendingFocus.current = afterNextPaint(() => {
+      pendingFocus.current = null;
+      if (target.isConnected && !route.contains(document.activeElement)) focusWhenFree(target);
+    });
   }, [entries, topKey]);
+  useEffect(() => () => pendingFocus.current?.(), []);
 
   return (
     <NavigatorContext.Provider value={api}>

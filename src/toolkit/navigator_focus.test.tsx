@@ -29,6 +29,9 @@ function Screen({ name, autofocus }: { readonly name: string; readonly autofocus
 const route = (name: string, autofocus = false) =>
   materialRoute(() => <Screen name={name} autofocus={autofocus} />);
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+/** After the next frame has been painted: focus moves to a new screen then, not in its render. */
+const painted = () =>
+  act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
 const focused = () => document.activeElement?.textContent;
 
 describe("focus on the screen stack", () => {
@@ -41,9 +44,11 @@ describe("focus on the screen stack", () => {
     renderStrict(<Navigator initialRoute={route("home")} />);
     screen.getByText("home: open").focus();
     act(() => void api.push(route("settings")));
+    await painted();
     expect(focused()).toBe("settings");
     await flush();
     act(() => api.pop());
+    await painted();
     expect(focused()).toBe("home: open");
     await flush();
     expect(focused()).toBe("home: open");
@@ -53,6 +58,7 @@ describe("focus on the screen stack", () => {
     renderStrict(<Navigator initialRoute={route("home")} />);
     fireEvent.focus(screen.getByText("home: open"));
     act(() => void api.replace(route("quiz", true)));
+    await painted();
     expect(focused()).toBe("quiz: first move");
     await flush();
     expect(document.querySelectorAll(".route")).toHaveLength(1);
@@ -63,7 +69,24 @@ describe("focus on the screen stack", () => {
     act(() => void api.push(route("settings")));
     await flush();
     act(() => api.pop());
+    await painted();
     expect(focused()).toBe("home");
+  });
+
+  it("goes to the newest screen when two come before a frame, and leaves one the screen placed", async () => {
+    renderStrict(<Navigator initialRoute={route("home")} />);
+    screen.getByText("home: open").focus();
+    act(() => void api.push(route("settings")));
+    act(() => void api.push(route("about")));
+    await painted();
+    expect(focused()).toBe("about");
+    await flush();
+
+    act(() => void api.push(route("quiz", true)));
+    screen.getByText("quiz: open").focus();
+    await painted();
+    await flush();
+    expect(focused()).toBe("quiz: open");
   });
 });
 
