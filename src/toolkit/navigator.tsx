@@ -226,10 +226,6 @@ class ScreenBoundary extends Component<{ readonly children: ReactNode }, Boundar
   }
 
   override render(): ReactNode {
-    return this.state.failed ? (
-      <div className="error-placeholder" />
-    ) : (
-      this.props.children
-    );
+    return this.state.failed ? <div className="error-placeholder" /> : this.props.children;
   }
 }
