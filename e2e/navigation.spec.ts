@@ -38,16 +38,26 @@ test.describe("with reduced motion", () => {
     ).toBe(0);
     await expect(page.locator(".route")).toHaveCount(1);
   });
+});
 
-  test("a tap spreads no ripple", async ({ app, page }) => {
+// Both cases, so that the reduced one cannot pass merely because no ripple is ever found.
+for (const { reducedMotion, ripples } of [
+  { reducedMotion: "no-preference", ripples: 1 },
+  { reducedMotion: "reduce", ripples: 0 },
+] as const) {
+  test(`a tap spreads ${ripples} ripple with motion preference "${reducedMotion}"`, async ({
+    app,
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
     await app.openHome();
     await page.getByRole("button", { name: "Настройки" }).click();
-    const ripples = await page.getByRole("button", { name: "Оцените нас!" }).evaluate((row) => {
+    const found = await page.getByRole("button", { name: "Оцените нас!" }).evaluate((row) => {
       row.dispatchEvent(
         new PointerEvent("pointerdown", { bubbles: true, clientX: 50, clientY: 50 }),
       );
       return row.querySelectorAll(".ripple").length;
     });
-    expect(ripples).toBe(0);
+    expect(found).toBe(ripples);
   });
-});
+}
