@@ -1,17 +1,11 @@
 import type { Page } from "@playwright/test";
 import { axeViolations, axeViolationsWhileHeld, exposedNodes, holdTime, releaseTime } from "./a11y";
+import { shippedQuestions, type ShippedQuestion } from "../src/testing/shipped_questions";
 import { expect, test } from "./support";
 
-interface Bank {
-  readonly questions: readonly {
-    readonly question: string;
-    readonly options: readonly string[];
-    readonly answerIndex: number;
-  }[];
-}
-
-async function bank(page: Page, path: string): Promise<Bank> {
-  return (await (await page.request.get(path)).json()) as Bank;
+/** The questions of a bank as the app fetches it. */
+async function bankQuestions(page: Page, path: string): Promise<readonly ShippedQuestion[]> {
+  return shippedQuestions(await (await page.request.get(path)).json());
 }
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { level: 1, name });
@@ -30,7 +24,7 @@ test("a whole quiz by keyboard alone: focus after every screen change and ad, th
   test.slow();
   await page.clock.install();
   await app.openHome();
-  const { questions } = await bank(page, "assets/main_quiz.json");
+  const questions = await bankQuestions(page, "assets/main_quiz.json");
 
   // Home takes focus at its title; Tab reaches the settings, then the main quiz.
   await expect(heading(page, "Кварталон")).toBeFocused();
@@ -138,6 +132,55 @@ test("a whole quiz by keyboard alone: focus after every screen change and ad, th
   await expect(heading(page, "Настройки")).toBeFocused();
   await page.goBack();
   await expect(button(page, "Настройки")).toBeFocused();
+});
+
+test("the knowledge quiz by keyboard alone ends on the score of exactly the right answers", async ({
+  app,
+  page,
+}) => {
+  test.slow();
+  await page.clock.install();
+  await app.openHome();
+  const questions = await bankQuestions(page, "assets/second_quiz.json");
+  // Right and wrong answers mixed, the first wrong and the last right: a score counting every
+  // answer, or one that passes over the first or the last, or one an ad drops, reads otherwise.
+  const right = new Set([1, 2, 5, 8, 9, 13]);
+  expect(questions).toHaveLength(14);
+
+  // The knowledge quiz is the third stop after the title: settings, the main quiz, it.
+  for (let stop = 0; stop < 3; stop++) await page.keyboard.press("Tab");
+  await expect(button(page, "Тест на знания сериала")).toBeFocused();
+  await page.keyboard.press("Space");
+
+  const radios = page.getByRole("radio");
+  const answer = button(page, "Ответить");
+  for (const [index, { question, options, answerIndex }] of questions.entries()) {
+    const choice = right.has(index) ? answerIndex : (answerIndex + 1) % options.length;
+    await expect(announced(page)).toHaveText(
+      `Вопрос ${index + 1} из ${questions.length}. ${question}`,
+    );
+    await expect(radios.first()).toBeFocused();
+    // Space checks the option with focus; an arrow moves on and checks the next.
+    if (choice === 0) await page.keyboard.press("Space");
+    for (let step = 0; step < choice; step++) await page.keyboard.press("ArrowDown");
+    await expect(radios.nth(choice)).toBeChecked();
+    await expect(page.getByRole("radio", { checked: true })).toHaveCount(1);
+    await page.keyboard.press("Tab");
+    await expect(answer).toBeFocused();
+
+    // Before the 1st, 3rd, … answer an ad comes; it is held so that it is closed by keyboard.
+    const withAd = index % 2 === 0;
+    if (withAd) await holdTime(page);
+    await page.keyboard.press(index % 4 < 2 ? "Enter" : "Space");
+    if (!withAd) continue;
+    await expect(button(page, "Закрыть")).toBeFocused();
+    await page.keyboard.press(index % 4 === 0 ? "Enter" : "Space");
+    await expect(adUp(page)).toHaveCount(0);
+    await releaseTime(page);
+  }
+
+  await expect(heading(page, "Твой результат")).toBeFocused();
+  await expect(page.locator(".results-line")).toHaveText(`${right.size} из 14 вопросов!`);
 });
 
 test("a focused option looks unlike a selected one, and its ring lies inside it, unclipped", async ({

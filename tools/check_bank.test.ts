@@ -1,9 +1,8 @@
 import { readFileSync } from "node:fs";
 import { describe, it, expect } from "vitest";
 import { scoreText } from "../src/screens/second_results_screen";
+import { shippedQuestions } from "../src/testing/shipped_questions";
 import { checkBank, knowledgeBankQuestions, SHIPPED_BANKS, type BankProblem } from "./check_bank";
-
-type Bank = { questions: { question: string; options: string[]; answerIndex: number }[] };
 
 const read = (path: string): string => readFileSync(new URL(`../${path}`, import.meta.url), "utf8");
 const MAIN = "public/assets/main_quiz.json";
@@ -38,13 +37,13 @@ describe("shipped banks", () => {
 
   it("never repeats a question text across both banks", () => {
     const texts = SHIPPED_BANKS.flatMap(({ path }) =>
-      (JSON.parse(read(path)) as Bank).questions.map((q) => q.question),
+      shippedQuestions(JSON.parse(read(path))).map((q) => q.question),
     );
     expect(new Set(texts).size).toBe(texts.length);
   });
 
   it("does not put every right answer of the knowledge bank in one position", () => {
-    const positions = (JSON.parse(read(SECOND)) as Bank).questions.map((q) => q.answerIndex);
+    const positions = shippedQuestions(JSON.parse(read(SECOND))).map((q) => q.answerIndex);
     expect(new Set(positions).size).toBeGreaterThan(1);
   });
 });
