@@ -20,6 +20,14 @@ function settings(replaced: Partial<Facilities> = {}) {
   };
 }
 
+/**
+ * A label as it reads: its soft hyphens show only where a line breaks, and speech passes
+ * over them (they stay in the accessible name, as in the browser's own tree).
+ */
+const asRead = (text: string | null) => text?.replaceAll("\u00AD", "");
+const entry = (title: string) =>
+  screen.getByRole("button", { name: (name) => asRead(name) === title });
+
 const musicCard = () => screen.getByRole("switch", { name: /музыку$/ });
 /** The card's label and icon, and the switch's state as assistive technology gets it. */
 const cardState = () => [
@@ -122,7 +130,7 @@ describe("settings screen", () => {
     ],
   ])("«%s» opens %s", async (title, href) => {
     const { opened } = settings().render();
-    fireEvent.click(screen.getByRole("button", { name: title }));
+    fireEvent.click(entry(title));
     await waitFor(() => expect(opened).toEqual([href]));
   });
 
@@ -142,7 +150,7 @@ describe("settings screen", () => {
     const cards = [...document.querySelectorAll(".tile-row")];
     expect(
       cards.map((c) => [
-        c.textContent,
+        asRead(c.textContent),
         ...[...c.querySelectorAll("[data-icon]")].map((i) => i.getAttribute("data-icon")),
       ]),
     ).toEqual([

@@ -59,7 +59,9 @@ export function SettingsScreen(): ReactNode {
       />
       <SettingsEntry
         icon="shield_rounded"
-        title="Политика конфиденциальности"
+        // Soft hyphens at syllable ends: at large text the long word breaks there, not
+        // wherever the line runs out (no hyphenation dictionary can be counted on).
+        title={"Политика конфиден\u00ADциаль\u00ADности"}
         onTap={open(privacyPolicyUrl)}
       />
     </Scaffold>
