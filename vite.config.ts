@@ -4,6 +4,9 @@ import { bankCheck } from "./tools/vite_bank_check.ts";
 import { inlineCriticalCss } from "./tools/vite_inline_css.ts";
 import { linkCheck } from "./tools/vite_link_check.ts";
 
+/** The quiz screens' own code and the quiz logic they run. */
+const isQuizCode = (id: string) => /[\\/]src[\\/](quiz[\\/]|screens[\\/]quiz_screen)/.test(id);
+
 export default defineConfig({
   // Relative paths, so the same build runs from a web server and inside the Android app.
   base: "./",
@@ -26,11 +29,14 @@ export default defineConfig({
             },
           ],
         },
-        // Nearly all of the runtime runs to show the first screen. This hint has V8 compile
-        // the whole chunk while it streams in, off the main thread, rather than each function
-        // on the main thread at its first call.
+        // Nearly all of the runtime runs to show the first screen, and nearly all of a quiz's
+        // code (fetched while home is up) runs in the tap that opens it. This hint has V8
+        // compile such a chunk whole while it streams in, off the main thread, rather than
+        // each function on the main thread at its first call.
         postBanner: (chunk) =>
-          chunk.name === "ui-runtime" ? "//# allFunctionsCalledOnLoad\n" : "",
+          chunk.name === "ui-runtime" || chunk.moduleIds.some(isQuizCode)
+            ? "//# allFunctionsCalledOnLoad\n"
+            : "",
       },
     },
   },
