@@ -84,7 +84,7 @@ for (const [source, applyInsets] of Object.entries(insetSources)) {
       await page.getByRole("button", { name: "Настройки" }).click();
       await expect(page.locator(".route")).toHaveCount(2);
       await expect(page.getByRole("button", { name: "Настройки" })).toBeHidden();
-      await page.waitForTimeout(400); // the page transition
+      await expect(page.locator(".route--entering")).toHaveCount(0); // the page transition has ended
       await expectClearOfBars(page, "settings");
       await page.screenshot({ path: testInfo.outputPath("settings.png") });
 

@@ -92,7 +92,7 @@ for (const size of tabletSizes) {
 
       await page.getByRole("button", { name: "Настройки" }).click();
       await expect(page.locator(".route")).toHaveCount(2);
-      await page.waitForTimeout(400); // the page transition
+      await expect(page.locator(".route--entering")).toHaveCount(0); // the page transition has ended
       await expectLaidOut(page, "settings");
       await shot("settings");
       await page.getByRole("button", { name: "Назад" }).click();
