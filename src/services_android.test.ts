@@ -94,6 +94,7 @@ describe("the app's services in the Android app", () => {
     let stacked = true;
     const pop = vi.fn();
     const navigator: NavigatorApi = {
+      prepare: () => () => {},
       push: () => Promise.resolve(),
       replace: () => Promise.resolve(),
       pop,

@@ -1,6 +1,12 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useServices } from "../services_provider";
-import { cupertinoRoute, materialRoute, useNavigator } from "../toolkit/navigator";
+import {
+  cupertinoRoute,
+  materialRoute,
+  useNavigator,
+  PreparedRoutes,
+  type Route,
+} from "../toolkit/navigator";
 import { reportUncaughtError } from "../toolkit/uncaught";
 import { AccentAppBar, IconButton, InkButton, Scaffold } from "../utils/widgets";
 import "./home_screen.css";
@@ -28,6 +34,8 @@ const mainQuiz = screenCode(() => import("./quiz_screen"));
 const knowledgeQuiz = screenCode(() => import("./second_quiz_screen"));
 const settings = screenCode(() => import("./settings_screen"));
 
+const isRoute = (route: Route | undefined): route is Route => route !== undefined;
+
 /** The hub: the main quiz, the knowledge quiz and the settings. */
 export function HomeScreen(): ReactNode {
   const navigator = useNavigator();
@@ -40,10 +48,42 @@ export function HomeScreen(): ReactNode {
     reviewAsked.current = true;
     void ratingService().showRating();
   }, [ratingService]);
+  // The quizzes' screens are built ahead, out of sight, once their code and banks are in:
+  // a tap then shows the first question in the next frame. A bank that did not come is
+  // fetched again by its quiz screen, which tells why it fails.
+  const [quizRoutes, setQuizRoutes] = useState<{
+    readonly main?: Route;
+    readonly knowledge?: Route;
+  }>({});
+  const routesAhead = useMemo(
+    () => [quizRoutes.main, quizRoutes.knowledge].filter(isRoute),
+    [quizRoutes],
+  );
   useEffect(() => {
-    mainQuiz.preload((quiz) => quiz.prefetch(loadTextAsset));
-    knowledgeQuiz.preload((quiz) => quiz.prefetch(loadTextAsset));
+    let live = true;
+    const ahead = (name: keyof typeof quizRoutes, route: Route) => (arrived: boolean) => {
+      if (arrived && live) setQuizRoutes((routes) => ({ ...routes, [name]: route }));
+    };
+    mainQuiz.preload(({ prefetch, QuizScreen }) =>
+      prefetch(loadTextAsset).then(
+        ahead(
+          "main",
+          materialRoute(() => <QuizScreen />),
+        ),
+      ),
+    );
+    knowledgeQuiz.preload(({ prefetch, SecondQuizScreen }) =>
+      prefetch(loadTextAsset).then(
+        ahead(
+          "knowledge",
+          cupertinoRoute(() => <SecondQuizScreen />),
+        ),
+      ),
+    );
     settings.preload();
+    return () => {
+      live = false;
+    };
   }, [loadTextAsset]);
 
   const openSettings = () =>
@@ -52,11 +92,11 @@ export function HomeScreen(): ReactNode {
     });
   const openMainQuiz = () =>
     mainQuiz.open(({ QuizScreen }) => {
-      void navigator.replace(materialRoute(() => <QuizScreen />));
+      void navigator.replace(quizRoutes.main ?? materialRoute(() => <QuizScreen />));
     });
   const openKnowledgeQuiz = () =>
     knowledgeQuiz.open(({ SecondQuizScreen }) => {
-      void navigator.replace(cupertinoRoute(() => <SecondQuizScreen />));
+      void navigator.replace(quizRoutes.knowledge ?? cupertinoRoute(() => <SecondQuizScreen />));
     });
 
   return (
@@ -91,6 +131,7 @@ export function HomeScreen(): ReactNode {
         Тест на знания сериала
       </InkButton>
       <div className="home-bottom-gap" />
+      <PreparedRoutes routes={routesAhead} />
     </Scaffold>
   );
 }

@@ -16,7 +16,7 @@ const mainQuiz = {
   results: (score: number) => <ResultsScreen score={score} />,
 };
 
-/** Fetches this quiz's bank while home is up. */
-export function prefetch(loadTextAsset: LoadTextAsset): void {
-  fetchBankAhead(mainQuiz.bankAsset, loadTextAsset);
+/** Fetches this quiz's bank while home is up; resolves to whether it arrived. */
+export function prefetch(loadTextAsset: LoadTextAsset): Promise<boolean> {
+  return fetchBankAhead(mainQuiz.bankAsset, loadTextAsset);
 }

@@ -3,13 +3,16 @@ import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { bankText } from "../testing/fake_ads";
 import { renderScreen } from "../testing/render_screen";
+import { HomeScreen } from "./home_screen";
 import { QuizScreen } from "./quiz_screen";
 
 afterEach(cleanup);
 
 /** The quiz (under StrictMode, whose doubled effects must not double an announcement). */
-function strictQuiz(bank: string) {
-  renderScreen(() => <QuizScreen />, { loadTextAsset: () => Promise.resolve(bank) });
+function strictQuiz(bank: string, from: "quiz" | "home" = "quiz") {
+  renderScreen(() => (from === "quiz" ? <QuizScreen /> : <HomeScreen />), {
+    loadTextAsset: () => Promise.resolve(bank),
+  });
   const said: string[] = [];
   new MutationObserver(() => said.push(screen.getByRole("status").textContent ?? "")).observe(
     screen.getByRole("status"),
@@ -38,6 +41,19 @@ describe("quiz screen, for assistive technology", () => {
     await waitFor(() => expect(said.at(-1)).toBe("Вопрос 2 из 2. Question 2?"));
     expect(document.activeElement).toBe(options()[0]);
     expect(said).toEqual(["Вопрос 1 из 2. Question 1?", "Вопрос 2 из 2. Question 2?"]);
+  });
+
+  it("built ahead on home, says nothing and takes no focus until it is opened", async () => {
+    const said = strictQuiz(bankText([{ options: ["a", "b"] }, {}]), "home");
+    await waitFor(() => expect(document.querySelectorAll(".route-prepared")).toHaveLength(2));
+    expect(document.querySelector(".route-prepared")?.textContent).toContain("Question 1?");
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(said).toEqual([]);
+    expect(document.activeElement).toBe(document.body);
+
+    fireEvent.click(screen.getByRole("button", { name: "Главный тест" }));
+    await waitFor(() => expect(said).toEqual(["Вопрос 1 из 2. Question 1?"]));
+    await waitFor(() => expect(document.activeElement).toBe(options()[0]));
   });
 
   it("is one tab stop: the selected option, else the first; arrows move and select, round the ends", async () => {

@@ -1,6 +1,7 @@
 import {
   memo,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -15,7 +16,7 @@ import { QuizFlow } from "../quiz/quiz_flow";
 import { useServices } from "../services_provider";
 import { announce } from "../toolkit/announcer";
 import { focusWhenFree } from "../toolkit/modal";
-import { materialRoute, useNavigator } from "../toolkit/navigator";
+import { materialRoute, useNavigator, useScreenState } from "../toolkit/navigator";
 import { reportUncaughtError } from "../toolkit/uncaught";
 import {
   AccentAppBar,
@@ -47,15 +48,25 @@ interface FetchedBank {
 }
 const fetchedAhead = new Map<string, FetchedBank>();
 
-/** Starts fetching a bank for the next quiz screen that shows it. */
-export function fetchBankAhead(path: string, loadTextAsset: LoadTextAsset): void {
-  if (fetchedAhead.has(path)) return;
-  const entry: FetchedBank = { text: loadTextAsset(path) };
-  entry.text.then(
-    (text) => (entry.arrived = text),
-    () => {},
+/**
+ * Starts fetching a bank for the next quiz screen that shows it; resolves once the fetch
+ * has ended, to whether the text arrived.
+ */
+export function fetchBankAhead(path: string, loadTextAsset: LoadTextAsset): Promise<boolean> {
+  let entry = fetchedAhead.get(path);
+  if (!entry) {
+    const fetched: FetchedBank = { text: loadTextAsset(path) };
+    fetched.text.then(
+      (text) => (fetched.arrived = text),
+      () => {},
+    );
+    fetchedAhead.set(path, fetched);
+    entry = fetched;
+  }
+  return entry.text.then(
+    () => true,
+    () => false,
   );
-  fetchedAhead.set(path, entry);
 }
 
 /** The bank fetched ahead (fetched anew if that failed), else a fresh fetch. */
@@ -86,6 +97,8 @@ export function QuizScreenView({ quiz }: { readonly quiz: QuizDefinition }): Rea
   }, [flow]);
   const state = useSyncExternalStore(flow.subscribe, flow.getState);
   const [select] = useState(() => (position: number) => flow.selectOption(position));
+  // Its own: a quiz built ahead can be on the page beside another.
+  const questionId = useId();
 
   const appBar = <AccentAppBar title={quiz.title} titleLang={quiz.titleLang} />;
   if (state.quizData === null) {
@@ -100,11 +113,12 @@ export function QuizScreenView({ quiz }: { readonly quiz: QuizDefinition }): Rea
   const count = questionsOf(state.quizData).length;
   return (
     <Scaffold appBar={appBar} bodyClassName="quiz-body">
-      <h2 className="quiz-question" id="quiz-question">
+      <h2 className="quiz-question" id={questionId}>
         {question}
       </h2>
       <div className="quiz-gap" />
       <OptionGroup
+        labelledBy={questionId}
         questionIndex={state.questionIndex}
         announcement={`Вопрос ${state.questionIndex + 1} из ${count}. ${question}`}
         select={select}
@@ -139,11 +153,13 @@ const arrowSteps: Readonly<Record<string, 1 | -1>> = {
  * to its options, where the player acts next.
  */
 function OptionGroup({
+  labelledBy,
   questionIndex,
   announcement,
   select,
   children,
 }: {
+  readonly labelledBy: string;
   readonly questionIndex: number;
   readonly announcement: string;
   readonly select: (position: number) => void;
@@ -158,14 +174,16 @@ function OptionGroup({
     scrolled.current = false;
   }, [questionIndex]);
 
+  // A screen built ahead says nothing and takes no focus until it is shown.
+  const shown = useScreenState() !== "hidden";
   const announced = useRef<number | null>(null);
   useEffect(() => {
-    if (announced.current === questionIndex) return;
+    if (!shown || announced.current === questionIndex) return;
     announced.current = questionIndex;
     announce(announcement);
     const stop = group.current?.querySelector<HTMLElement>('[role="radio"][tabindex="0"]');
     if (stop) focusWhenFree(stop);
-  }, [questionIndex, announcement]);
+  }, [shown, questionIndex, announcement]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = arrowSteps[event.key];
@@ -186,7 +204,7 @@ function OptionGroup({
       ref={group}
       className="quiz-options"
       role="radiogroup"
-      aria-labelledby="quiz-question"
+      aria-labelledby={labelledBy}
       onScroll={() => (scrolled.current = true)}
       onKeyDown={onKeyDown}
     >

@@ -14,7 +14,7 @@ const knowledgeQuiz = {
   results: (score: number) => <SecondResultsScreen score={score} />,
 };
 
-/** Fetches this quiz's bank while home is up. */
-export function prefetch(loadTextAsset: LoadTextAsset): void {
-  fetchBankAhead(knowledgeQuiz.bankAsset, loadTextAsset);
+/** Fetches this quiz's bank while home is up; resolves to whether it arrived. */
+export function prefetch(loadTextAsset: LoadTextAsset): Promise<boolean> {
+  return fetchBankAhead(knowledgeQuiz.bankAsset, loadTextAsset);
 }

@@ -8,9 +8,13 @@ import {
   cupertinoRoute,
   materialRoute,
   Navigator,
+  PreparedRoutes,
   useNavigator,
+  useScreenState,
   type NavigatorApi,
   type PageTransition,
+  type Route,
+  type ScreenState,
 } from "./navigator";
 import { renderStrict } from "../testing/render_screen";
 
@@ -94,6 +98,81 @@ describe("screen stack", () => {
     );
     expect(document.querySelector(".error-placeholder")).not.toBeNull();
     expect(log).toHaveBeenCalledWith("A screen failed to build: Error: bad question");
+  });
+});
+
+describe("screens built ahead", () => {
+  /** What each quiz screen saw of where it was, in order, without repeats. */
+  let seen: ScreenState[] = [];
+  function Quiz(): ReactNode {
+    const state = useScreenState();
+    if (seen.at(-1) !== state) seen.push(state);
+    const [answers, setAnswers] = useState(0);
+    return (
+      <button type="button" className="quiz" onClick={() => setAnswers(answers + 1)}>
+        quiz {answers}
+      </button>
+    );
+  }
+  let quiz: Route;
+  function Home(): ReactNode {
+    api = useNavigator();
+    const [routes] = useState(() => [materialRoute(() => <Quiz />)]);
+    quiz = routes[0]!;
+    return (
+      <>
+        home
+        <PreparedRoutes routes={routes} />
+      </>
+    );
+  }
+  const ahead = () => document.querySelector(".route-prepared .quiz");
+  const homeWithQuizAhead = async () => {
+    seen = [];
+    renderStrict(
+      <Navigator
+        initialRoute={materialRoute(() => (
+          <Home />
+        ))}
+      />,
+    );
+    await waitFor(() => expect(ahead()).not.toBeNull());
+  };
+
+  it("is out of the stack and hidden until a replace with its route shows that same page element", async () => {
+    await homeWithQuizAhead();
+    expect(screens()).toEqual([["home", false]]);
+    const built = ahead()!;
+    fireEvent.click(built);
+    act(() => void api.replace(quiz));
+    expect(document.querySelector(".route--entering .quiz")).toBe(built);
+    await flush();
+    expect(screens()).toEqual([["quiz 1", false]]);
+    expect(document.querySelector(".route .quiz")).toBe(built);
+    expect(seen).toEqual(["hidden", "top", "settled"]);
+  });
+
+  it("goes while its screen is covered and is built anew once that screen is back on top", async () => {
+    await homeWithQuizAhead();
+    const first = ahead();
+    act(() => void api.push(route("settings")));
+    expect(ahead()).toBeNull();
+    await flush();
+    act(() => api.pop());
+    await waitFor(() => expect(ahead()).not.toBeNull());
+    const again = ahead();
+    expect(again).not.toBe(first);
+    act(() => void api.push(quiz));
+    expect(document.querySelector(".route--entering .quiz")).toBe(again);
+  });
+
+  it("a push or replace with another route drops it", async () => {
+    await homeWithQuizAhead();
+    act(() => void api.replace(route("results")));
+    expect(ahead()).toBeNull();
+    await flush();
+    expect(screens()).toEqual([["results 0", false]]);
+    expect(document.querySelector(".quiz")).toBeNull();
   });
 });
 

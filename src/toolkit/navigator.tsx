@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from "react";
 import { afterNextPaint } from "./after_paint";
+import { whenIdle } from "./idle";
 import { LiveRegion } from "./announcer";
 import { debugLog, describeError } from "./debug_log";
 import { focusWhenFree } from "./modal";
@@ -36,6 +37,12 @@ export function cupertinoRoute(build: () => ReactElement): Route {
 }
 
 export interface NavigatorApi {
+  /**
+   * Builds the screen of `route` ahead, out of sight, when the page is next idle, for the
+   * screen `owner` while it is on top; a push or replace with this route then shows the
+   * screen built ahead. Returns the release of that screen, if it has not been shown.
+   */
+  prepare(owner: number, route: Route): () => void;
   /** Puts a screen on top; resolves when that screen is later popped. */
   push(route: Route): Promise<void>;
   /** Puts a screen in place of the top one; resolves when the new screen is later popped. */
@@ -49,13 +56,17 @@ const transitionMs: Record<PageTransition, number> = { material: 300, cupertino:
 
 /** What the stack holds for a screen: its route and the element built from it, once. */
 interface Screen {
+  /** Names the screen's content on the page, from its building ahead to its removal. */
+  readonly id: number;
   readonly route: Route;
   readonly element: ReactElement;
   /** For a pushed screen, what had focus when it came: focus goes back there when it is popped. */
   readonly opener: HTMLElement | null;
 }
 
+let screenIds = 0;
 const screenOf = (route: Route, opener: HTMLElement | null = null): Screen => ({
+  id: ++screenIds,
   route,
   element: route.build(),
   opener,
@@ -67,6 +78,63 @@ export function useNavigator(): NavigatorApi {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error("useNavigator must be used within a Navigator");
   return navigator;
+}
+
+/**
+ * Where a screen is: "hidden" (built ahead, covered, or on its way out), "top" (taking
+ * input while a screen is still moving) or "settled" (on top, nothing moving).
+ */
+export type ScreenState = "hidden" | "top" | "settled";
+
+const ScreenStateContext = createContext<ScreenState>("settled");
+const ScreenKeyContext = createContext(0);
+
+export function useScreenState(): ScreenState {
+  return useContext(ScreenStateContext);
+}
+
+/**
+ * Has the screens these routes lead to built ahead while the screen it is in is settled on
+ * top, so that a push or replace with one of them shows its first frame at once. Give push
+ * or replace the same route objects; a new array of them builds them again. A component
+ * of its own rather than a hook, so that the screen around it does not render again each
+ * time the stack moves.
+ */
+export function PreparedRoutes({ routes }: { readonly routes: readonly Route[] }): null {
+  const navigator = useNavigator();
+  const owner = useContext(ScreenKeyContext);
+  const settled = useScreenState() === "settled";
+  // A route that stays in the list keeps its screen: each is built once.
+  const releases = useRef(new Map<Route, () => void>());
+  const builtFor = useRef(owner);
+  useEffect(() => {
+    const built = releases.current;
+    const wanted = settled && builtFor.current === owner ? routes : [];
+    for (const [route, release] of built) {
+      if (!wanted.includes(route)) {
+        release();
+        built.delete(route);
+      }
+    }
+    builtFor.current = owner;
+    for (const route of settled ? routes : []) {
+      if (!built.has(route)) built.set(route, navigator.prepare(owner, route));
+    }
+  }, [navigator, owner, settled, routes]);
+  useEffect(
+    () => () => {
+      for (const release of releases.current.values()) release();
+      releases.current.clear();
+    },
+    [],
+  );
+  return null;
+}
+
+/** A screen built ahead for the screen `owner`, not yet on the stack. */
+interface Prepared {
+  readonly owner: number;
+  readonly screen: Screen;
 }
 
 /** Lets the host (the Android back button) reach the one navigator. */
@@ -83,15 +151,45 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
   const [stack] = useState(() => new ScreenStack(screenOf(initialRoute), history));
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
 
-  const api = useMemo<NavigatorApi>(
-    () => ({
-      push: (route) => stack.push(screenOf(route, focusedElement())),
-      replace: (route) => stack.replace(screenOf(route)),
+  // Screens built ahead. Their content sits after the stack's, so the one that goes on top
+  // keeps its place on the page: moved, it would be styled and laid out anew.
+  const [prepared, setPrepared] = useState<readonly Prepared[]>([]);
+  const preparedNow = useRef(prepared);
+  const changePrepared = (change: (list: readonly Prepared[]) => readonly Prepared[]) => {
+    preparedNow.current = change(preparedNow.current);
+    setPrepared(preparedNow.current);
+  };
+
+  const api = useMemo<NavigatorApi>(() => {
+    /** The screen built ahead for `route`, taken off the list, else a new one. */
+    const screenFor = (route: Route, opener: HTMLElement | null): Screen => {
+      const owner = topOf(stack.snapshot())?.key;
+      const ahead = preparedNow.current.find(
+        (item) => item.owner === owner && item.screen.route === route,
+      );
+      if (!ahead) return screenOf(route, opener);
+      changePrepared((list) => list.filter((item) => item !== ahead));
+      return { ...ahead.screen, opener };
+    };
+    return {
+      prepare: (owner, route) => {
+        let screen: Screen | null = null;
+        const cancelIdle = whenIdle(() => {
+          const built = screenOf(route);
+          screen = built;
+          changePrepared((list) => [...list, { owner, screen: built }]);
+        });
+        return () => {
+          cancelIdle();
+          if (screen) changePrepared((list) => list.filter((item) => item.screen !== screen));
+        };
+      },
+      push: (route) => stack.push(screenFor(route, focusedElement())),
+      replace: (route) => stack.replace(screenFor(route, null)),
       pop: () => stack.pop(),
       canPop: () => stack.canPop(),
-    }),
-    [stack],
-  );
+    };
+  }, [stack]);
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => stack.historyMoved(event.state);
@@ -133,42 +231,81 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
   }, [entries, topKey]);
   useEffect(() => () => pendingFocus.current?.(), []);
 
+  const settled = entries.every((entry) => entry.phase === "shown");
   return (
     <NavigatorContext.Provider value={api}>
       <div className="navigator">
-        {entries.map((entry, index) => {
-          const cover = entries.slice(index + 1).find(isCovering);
-          const classes = [
-            "route",
-            `route--${entry.screen.route.transition}`,
-            reduced ? "" : `route--${entry.phase}`,
-            cover && !reduced ? `route--covered-by-${cover.screen.route.transition}` : "",
-            cover ? "route--covered" : "",
-          ];
-          const interactive = entry.key === topKey;
-          return (
-            <div
-              key={entry.key}
-              ref={(element) => {
-                if (element) routeElements.current.set(entry.key, element);
-                else routeElements.current.delete(entry.key);
-              }}
-              className={classes.filter(Boolean).join(" ")}
-              inert={!interactive}
-              aria-hidden={!interactive}
-            >
-              <Transition
-                entry={entry}
-                ms={reduced ? 0 : transitionMs[(entry.replacedBy ?? entry.screen).route.transition]}
-                ended={stack.transitionEnded}
-              />
-              <ScreenBoundary>{entry.screen.element}</ScreenBoundary>
-            </div>
-          );
-        })}
+        {/* One list, so that a screen built ahead keeps its element as it goes on the stack. */}
+        {[
+          ...entries.map((entry, index) => {
+            const cover = entries.slice(index + 1).find(isCovering);
+            const classes = [
+              "route",
+              `route--${entry.screen.route.transition}`,
+              reduced ? "" : `route--${entry.phase}`,
+              cover && !reduced ? `route--covered-by-${cover.screen.route.transition}` : "",
+              cover ? "route--covered" : "",
+            ];
+            const interactive = entry.key === topKey;
+            return (
+              <div
+                key={entry.screen.id}
+                ref={(element) => {
+                  if (element) routeElements.current.set(entry.key, element);
+                  else routeElements.current.delete(entry.key);
+                }}
+                className={classes.filter(Boolean).join(" ")}
+                inert={!interactive}
+                aria-hidden={!interactive}
+              >
+                <Transition
+                  entry={entry}
+                  ms={
+                    reduced ? 0 : transitionMs[(entry.replacedBy ?? entry.screen).route.transition]
+                  }
+                  ended={stack.transitionEnded}
+                />
+                <ScreenContent
+                  screen={entry.screen}
+                  entryKey={entry.key}
+                  state={interactive ? (settled ? "settled" : "top") : "hidden"}
+                />
+              </div>
+            );
+          }),
+          ...prepared
+            .filter((item) => item.owner === topKey)
+            .map(({ screen }) => (
+              // Laid out as it will show; hidden, it is not painted, takes no tap or focus, and
+              // screen readers pass it by.
+              <div key={screen.id} className="route-prepared">
+                {null}
+                <ScreenContent screen={screen} entryKey={0} state="hidden" />
+              </div>
+            )),
+        ]}
       </div>
       <LiveRegion />
     </NavigatorContext.Provider>
+  );
+}
+
+/** A screen's content, told where it is, behind its error boundary. */
+function ScreenContent({
+  screen,
+  entryKey,
+  state,
+}: {
+  readonly screen: Screen;
+  readonly entryKey: number;
+  readonly state: ScreenState;
+}): ReactNode {
+  return (
+    <ScreenKeyContext.Provider value={entryKey}>
+      <ScreenStateContext.Provider value={state}>
+        <ScreenBoundary>{screen.element}</ScreenBoundary>
+      </ScreenStateContext.Provider>
+    </ScreenKeyContext.Provider>
   );
 }
 
