@@ -54,32 +54,42 @@
     });
   }
 
-  // The last change to the document, and the screens added to the stack.
+  // The last change to the document, and the screens added to the stack: new ones, and
+  // ones built ahead out of sight that go on it.
   let lastChange = 0;
+  const stacked = new WeakSet();
+  const isNewRoute = (node) =>
+    node instanceof Element && node.matches(".route") && !stacked.has(node) && stacked.add(node);
   new MutationObserver((records) => {
     lastChange = performance.now();
     for (const record of records) {
+      if (record.type === "attributes") {
+        if (isNewRoute(record.target)) bench.routesAdded.push(lastChange);
+        continue;
+      }
       for (const node of record.addedNodes) {
-        if (node instanceof Element && (node.matches(".route") || node.querySelector(".route"))) {
+        if (isNewRoute(node) || (node instanceof Element && node.querySelector(".route"))) {
           bench.routesAdded.push(lastChange);
         }
       }
     }
   }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 
-  // Shown: laid out with a size, inside the viewport, not display:none / visibility:hidden,
-  // and not under the launch screen. Opacity is not checked: a page transition fades the
-  // incoming screen in from its first frame.
-  const shown = (selector) => {
-    const element = document.querySelector(selector);
-    if (!element || !element.checkVisibility()) return null;
+  // Shown: laid out with a size, inside the viewport, not display:none / visibility:hidden
+  // (a screen built ahead is on the page, hidden), and not under the launch screen. Opacity
+  // is not checked: a page transition fades the incoming screen in from its first frame.
+  const isShown = (element) => {
+    if (!element.checkVisibility({ visibilityProperty: true })) return false;
     const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) {
-      return null;
-    }
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const shown = (selector) => {
     const launch = document.getElementById("launch");
     if (launch && launch.checkVisibility()) return null;
-    return element;
+    for (const element of document.querySelectorAll(selector)) {
+      if (isShown(element)) return element;
+    }
+    return null;
   };
 
   /** Reports `name` once `selector` is shown (with text other than `notText`, if given). */
