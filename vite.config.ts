@@ -15,6 +15,8 @@ export default defineConfig({
   resolve: { alias: process.env.KVARTALON_UI_RUNTIME === "react" ? [] : reactOnPreact },
   oxc: { jsx: { runtime: "automatic", importSource: "react" } },
   build: {
+    // Every engine the app runs in (a current WebView, Chrome) preloads modules itself.
+    modulePreload: { polyfill: false },
     // Our own packaged files live in assets/; the bundler's go beside them, not among them.
     assetsDir: "static",
     // The spinner's mask stays a file of its own, which index.html preloads: a picture in SVG

@@ -2,20 +2,25 @@ import { runtimePlatform } from "./platform/runtime";
 import { createServices, platformFacilities } from "./services";
 import { runStartup } from "./startup";
 import { debugLog } from "./toolkit/debug_log";
+import { nextTask } from "./toolkit/next_task";
 import { installUncaughtErrorHandler, reportUncaughtError } from "./toolkit/uncaught";
 
 /**
  * The entry point: the services for the running platform, start-up, then the root. The
  * entry itself is small; the root's code (React and the first screen) and the
  * cloud-backend core load in parallel with the start-up steps, so the launch screen paints
- * before any of it runs.
+ * before any of it runs. The entry's own evaluation, the root's request and the start-up steps
+ * each run in a task of their own: the page, painted already, stays free to paint and take
+ * input between them.
  */
 export async function main(): Promise<void> {
   installUncaughtErrorHandler();
+  await nextTask();
   const services = createServices(platformFacilities(runtimePlatform()));
   const root = import("./my_app");
   // Failures surface where it is awaited, not as an unhandled rejection on the way.
   root.catch(() => {});
+  await nextTask();
   await runStartup({
     initializeCloudBackend: services.initializeCloudBackend,
     adManager: services.adManager,
