@@ -25,7 +25,19 @@ export interface Slice {
   readonly songOffset: number;
 }
 
-const FRAMES_PER_SLICE = 160;
+/**
+ * 2.5 s at 44.1 kHz. The page takes each slice's samples from the decoder and copies them on
+ * in one task, which grows with the slice: at 160 frames that task reached 50 ms on a slow
+ * phone. Each slice's lead-in (about three frames at 128 kbit/s) is decoded twice.
+ */
+const FRAMES_PER_SLICE = 96;
+
+/**
+ * Slices being decoded at once. The decoder works off the page's thread; with the next slice
+ * already on its way while the page copies one, the many small slices take no longer than
+ * a few large ones would.
+ */
+const SLICES_IN_FLIGHT = 2;
 
 /** The most data a frame may keep in the frames before it: its 9-bit back pointer's reach. */
 export const MAX_RESERVOIR_BYTES = 511;
@@ -105,9 +117,20 @@ export async function decodeInSlices<Target extends PcmTarget>(
   decode: (bytes: ArrayBuffer) => Promise<PcmSource>,
   createTarget: (channels: number, length: number, sampleRate: number) => Target,
 ): Promise<Target> {
+  const slices = planSlices(layout);
+  const decoding: Promise<PcmSource>[] = [];
+  const request = (index: number) => {
+    const slice = slices[index];
+    if (!slice || decoding[index]) return;
+    const decoded = decode(data.slice(slice.byteStart, slice.byteEnd));
+    // Awaited in order below; one after a slice that failed is no longer wanted.
+    decoded.catch(() => {});
+    decoding[index] = decoded;
+  };
   let target: Target | null = null;
-  for (const slice of planSlices(layout)) {
-    const decoded = await decode(data.slice(slice.byteStart, slice.byteEnd));
+  for (const [index, slice] of slices.entries()) {
+    for (let ahead = index; ahead < index + SLICES_IN_FLIGHT; ahead++) request(ahead);
+    const decoded = await decoding[index]!;
     if (decoded.length !== slice.decodedSamples || decoded.sampleRate !== layout.sampleRate) {
       throw new SliceMismatchError(
         `A slice decoded to ${decoded.length} samples at ${decoded.sampleRate} Hz, ` +
