@@ -28,7 +28,13 @@ export async function main(): Promise<void> {
     runApp: () => {
       const container = document.getElementById("root");
       if (!container) throw new Error("The page has no #root element");
-      root.then(({ showRoot }) => showRoot(container, services)).catch(reportUncaughtError);
+      // The root's first render, the longest piece of start-up, in a task of its own too.
+      root
+        .then(async ({ showRoot }) => {
+          await nextTask();
+          showRoot(container, services);
+        })
+        .catch(reportUncaughtError);
     },
     log: debugLog,
   });
