@@ -35,12 +35,13 @@ export default defineConfig({
             },
           ],
         },
-        // Nearly all of the runtime runs to show the first screen, and nearly all of a quiz's
+        // Nearly all of the runtime and of the root's chunk (the navigator, the splash, the
+        // widgets) runs to show the first screen, and nearly all of a quiz's
         // code (fetched while home is up) runs in the tap that opens it. This hint has V8
         // compile such a chunk whole while it streams in, off the main thread, rather than
         // each function on the main thread at its first call.
         postBanner: (chunk) =>
-          chunk.name === "ui-runtime" || chunk.moduleIds.some(isQuizCode)
+          chunk.name === "ui-runtime" || chunk.name === "my_app" || chunk.moduleIds.some(isQuizCode)
             ? "//# allFunctionsCalledOnLoad\n"
             : "",
       },
