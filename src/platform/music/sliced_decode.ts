@@ -118,19 +118,24 @@ export async function decodeInSlices<Target extends PcmTarget>(
   createTarget: (channels: number, length: number, sampleRate: number) => Target,
 ): Promise<Target> {
   const slices = planSlices(layout);
-  const decoding: Promise<PcmSource>[] = [];
-  const request = (index: number) => {
-    const slice = slices[index];
-    if (!slice || decoding[index]) return;
-    const decoded = decode(data.slice(slice.byteStart, slice.byteEnd));
-    // Awaited in order below; one after a slice that failed is no longer wanted.
-    decoded.catch(() => {});
-    decoding[index] = decoded;
+  // Only the slices on their way are held: one copied is let go, so the song is never held
+  // twice over.
+  const decoding = new Map<number, Promise<PcmSource>>();
+  let requested = 0;
+  const requestUpTo = (last: number) => {
+    for (; requested <= last && requested < slices.length; requested++) {
+      const slice = slices[requested]!;
+      const decoded = decode(data.slice(slice.byteStart, slice.byteEnd));
+      // Awaited in order below; one after a slice that failed is no longer wanted.
+      decoded.catch(() => {});
+      decoding.set(requested, decoded);
+    }
   };
   let target: Target | null = null;
   for (const [index, slice] of slices.entries()) {
-    for (let ahead = index; ahead < index + SLICES_IN_FLIGHT; ahead++) request(ahead);
-    const decoded = await decoding[index]!;
+    requestUpTo(index + SLICES_IN_FLIGHT - 1);
+    const decoded = await decoding.get(index)!;
+    decoding.delete(index);
     if (decoded.length !== slice.decodedSamples || decoded.sampleRate !== layout.sampleRate) {
       throw new SliceMismatchError(
         `A slice decoded to ${decoded.length} samples at ${decoded.sampleRate} Hz, ` +
