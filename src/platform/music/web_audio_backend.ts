@@ -1,13 +1,11 @@
 import type { AudioBackend, AudioTrack, TrackEvents, TrackOptions } from "./audio_backend";
 import { debugLog } from "../../toolkit/debug_log";
+import { nextTask } from "../../toolkit/next_task";
 import { Mp3LayoutError, readMp3Layout, type Mp3Layout } from "./mp3_layout";
 import { decodeInSlices, SliceMismatchError } from "./sliced_decode";
 
 /** Inputs that count as the player's gesture, after which a page may start its audio. */
 const GESTURES = ["pointerdown", "pointerup", "touchend", "click", "keydown"] as const;
-
-/** Lets the page draw and handle input before the next step of preparing a song. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Tracks played through Web Audio from one decoded buffer, so a loop is gapless. Browsers
