@@ -104,20 +104,19 @@ export function PreparedRoutes({ routes }: { readonly routes: readonly Route[] }
   const navigator = useNavigator();
   const owner = useContext(ScreenKeyContext);
   const settled = useScreenState() === "settled";
-  // A route that stays in the list keeps its screen: each is built once.
+  // A route that stays in the list keeps its screen: each is built once, for one owner.
   const releases = useRef(new Map<Route, () => void>());
   const builtFor = useRef(owner);
   useEffect(() => {
     const built = releases.current;
-    const wanted = settled && builtFor.current === owner ? routes : [];
+    const wanted = settled ? routes : [];
     for (const [route, release] of built) {
-      if (!wanted.includes(route)) {
-        release();
-        built.delete(route);
-      }
+      if (builtFor.current === owner && wanted.includes(route)) continue;
+      release();
+      built.delete(route);
     }
     builtFor.current = owner;
-    for (const route of settled ? routes : []) {
+    for (const route of wanted) {
       if (!built.has(route)) built.set(route, navigator.prepare(owner, route));
     }
   }, [navigator, owner, settled, routes]);
