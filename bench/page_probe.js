@@ -58,20 +58,23 @@
   // ones built ahead out of sight that go on it.
   let lastChange = 0;
   const stacked = new WeakSet();
-  const isNewRoute = (node) =>
-    node instanceof Element && node.matches(".route") && !stacked.has(node) && stacked.add(node);
+  /** Whether `node` is, or holds, a screen of the stack not seen before; marks those it finds. */
+  const addsRoute = (node) => {
+    if (!(node instanceof Element)) return false;
+    const routes = node.matches(".route") ? [node] : node.querySelectorAll(".route");
+    let added = false;
+    for (const route of routes) {
+      if (stacked.has(route)) continue;
+      stacked.add(route);
+      added = true;
+    }
+    return added;
+  };
   new MutationObserver((records) => {
     lastChange = performance.now();
     for (const record of records) {
-      if (record.type === "attributes") {
-        if (isNewRoute(record.target)) bench.routesAdded.push(lastChange);
-        continue;
-      }
-      for (const node of record.addedNodes) {
-        if (isNewRoute(node) || (node instanceof Element && node.querySelector(".route"))) {
-          bench.routesAdded.push(lastChange);
-        }
-      }
+      const nodes = record.type === "attributes" ? [record.target] : record.addedNodes;
+      if ([...nodes].some(addsRoute)) bench.routesAdded.push(lastChange);
     }
   }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 
