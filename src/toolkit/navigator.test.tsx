@@ -166,6 +166,40 @@ describe("screens built ahead", () => {
     expect(document.querySelector(".route--entering .quiz")).toBe(again);
   });
 
+  it.each([0, 1])(
+    "of two built ahead, taking number %i puts no element on the page anew and drops the other",
+    async (taken) => {
+      const quizzes = ["first", "second"].map((name) =>
+        materialRoute(() => <Screen name={name} />),
+      );
+      function TwoAhead(): ReactNode {
+        api = useNavigator();
+        return <PreparedRoutes routes={quizzes} />;
+      }
+      renderStrict(
+        <Navigator
+          initialRoute={materialRoute(() => (
+            <TwoAhead />
+          ))}
+        />,
+      );
+      const built = () => [...document.querySelectorAll(".route-prepared button")];
+      await waitFor(() => expect(built()).toHaveLength(2));
+      const shown = built()[taken];
+      const added: Node[] = [];
+      const watcher = new MutationObserver((records) =>
+        records.forEach((record) => added.push(...record.addedNodes)),
+      );
+      watcher.observe(document.querySelector(".navigator")!, { childList: true, subtree: true });
+      act(() => void api.replace(quizzes[taken]!));
+      await flush();
+      watcher.disconnect();
+      expect(added).toEqual([]);
+      expect(document.querySelector(".route button")).toBe(shown);
+      expect(built()).toEqual([]);
+    },
+  );
+
   it("a push or replace with another route drops it", async () => {
     await homeWithQuizAhead();
     act(() => void api.replace(route("results")));

@@ -150,8 +150,7 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
   const [stack] = useState(() => new ScreenStack(screenOf(initialRoute), history));
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
 
-  // Screens built ahead. Their content sits after the stack's, so the one that goes on top
-  // keeps its place on the page: moved, it would be styled and laid out anew.
+  // Screens built ahead, hidden among the stack's (see inBuildOrder).
   const [prepared, setPrepared] = useState<readonly Prepared[]>([]);
   const preparedNow = useRef(prepared);
   const changePrepared = (change: (list: readonly Prepared[]) => readonly Prepared[]) => {
@@ -235,8 +234,8 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
     <NavigatorContext.Provider value={api}>
       <div className="navigator">
         {/* One list, so that a screen built ahead keeps its element as it goes on the stack. */}
-        {[
-          ...entries.map((entry, index) => {
+        {inBuildOrder(
+          entries.map((entry, index): Placed => {
             const cover = entries.slice(index + 1).find(isCovering);
             const classes = [
               "route",
@@ -246,7 +245,7 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
               cover ? "route--covered" : "",
             ];
             const interactive = entry.key === topKey;
-            return (
+            const element = (
               <div
                 key={entry.screen.id}
                 ref={(element) => {
@@ -271,22 +270,47 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
                 />
               </div>
             );
+            return { id: entry.screen.id, element };
           }),
-          ...prepared
-            .filter((item) => item.owner === topKey)
-            .map(({ screen }) => (
-              // Laid out as it will show; hidden, it is not painted, takes no tap or focus, and
-              // screen readers pass it by.
+          // A screen built ahead stays until its owner lets it go, after the frame that
+          // shows the one taken from beside it: taking it off the page costs that frame.
+          prepared.map(({ screen }) => ({
+            id: screen.id,
+            // Laid out as it will show; hidden, it is not painted, takes no tap or focus, and
+            // screen readers pass it by.
+            element: (
               <div key={screen.id} className="route-prepared">
                 {null}
                 <ScreenContent screen={screen} entryKey={0} state="hidden" />
               </div>
-            )),
-        ]}
+            ),
+          })),
+        )}
       </div>
       <LiveRegion />
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The stack's screens in their order, with the screens built ahead among them in the order
+ * they were built: whichever of those goes on the stack, no screen's element moves on the
+ * page (a moved one would be styled and laid out anew).
+ */
+function inBuildOrder(stacked: readonly Placed[], ahead: readonly Placed[]): ReactElement[] {
+  const waiting = [...ahead].sort((a, b) => a.id - b.id);
+  const list: ReactElement[] = [];
+  for (const { id, element } of stacked) {
+    while (waiting[0] && waiting[0].id < id) list.push(waiting.shift()!.element);
+    list.push(element);
+  }
+  return [...list, ...waiting.map((item) => item.element)];
+}
+
+/** A screen's element on the page, with the id of the screen it shows. */
+interface Placed {
+  readonly id: number;
+  readonly element: ReactElement;
 }
 
 /** A screen's content, told where it is, behind its error boundary. */
