@@ -54,9 +54,7 @@
     });
   }
 
-  // The last change to the document, and the screens added to the stack: new ones, and
-  // ones built ahead out of sight that go on it.
-  let lastChange = 0;
+  // The screens added to the stack: new ones, and ones built ahead out of sight that go on it.
   const stacked = new WeakSet();
   /** Whether `node` is, or holds, a screen of the stack not seen before; marks those it finds. */
   const addsRoute = (node) => {
@@ -71,10 +69,10 @@
     return added;
   };
   new MutationObserver((records) => {
-    lastChange = performance.now();
+    const now = performance.now();
     for (const record of records) {
       const nodes = record.type === "attributes" ? [record.target] : record.addedNodes;
-      if ([...nodes].some(addsRoute)) bench.routesAdded.push(lastChange);
+      if ([...nodes].some(addsRoute)) bench.routesAdded.push(now);
     }
   }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 
@@ -102,26 +100,34 @@
     startTicking();
   };
 
-  // Watches are checked right after a frame has been painted, when style and layout are
-  // clean, so the probe never forces any rendering work of its own. If the document changed
-  // after the frame began, what was painted is not what is there now: the check waits for
-  // the next frame. A watch met is reported with the time of that check.
-  let frameStart = 0;
-  const afterPaint = new MessageChannel();
-  afterPaint.port1.onmessage = () => {
-    if (bench.watches.length === 0 || lastChange >= frameStart) return;
-    const now = performance.now();
+  // Watches are checked inside a frame, once its style and layout are done and before its
+  // paint: a resize observation is delivered there, so what the check sees is what that
+  // frame paints, and the probe forces no rendering work of its own. Observing the root
+  // afresh from each frame's callbacks has one delivered in that same frame. A watch met is
+  // reported at the start of the next frame, once the frame that paints it is done. A task
+  // queued after the frame would not do: while a page animates, Chromium runs its frames
+  // first and such a task can wait several of them.
+  let met = [];
+  const afterLayout = new ResizeObserver(() => {
     const waiting = [];
     for (const watch of bench.watches) {
       const element = shown(watch.selector);
       if (element && (watch.notText === undefined || element.textContent !== watch.notText)) {
-        bench.seen[watch.name] = now;
-        signal(watch.name);
+        met.push(watch.name);
       } else {
         waiting.push(watch);
       }
     }
     bench.watches = waiting;
+  });
+  const reportMet = () => {
+    if (met.length === 0) return;
+    const now = performance.now();
+    for (const name of met) {
+      bench.seen[name] = now;
+      signal(name);
+    }
+    met = [];
   };
 
   // Frames are recorded only where the runner asks for them: a requestAnimationFrame loop
@@ -130,11 +136,14 @@
   let ticking = false;
   const tick = (time) => {
     if (recordFrames) bench.frames.push(time);
-    if (bench.watches.length > 0) {
-      frameStart = performance.now();
-      afterPaint.port2.postMessage(0);
+    reportMet();
+    const root = document.documentElement;
+    if (bench.watches.length > 0 && root) {
+      // Observing a target already observed does nothing: it is let go first.
+      afterLayout.unobserve(root);
+      afterLayout.observe(root);
     }
-    ticking = recordFrames || bench.watches.length > 0;
+    ticking = recordFrames || bench.watches.length > 0 || met.length > 0;
     if (ticking) requestAnimationFrame(tick);
   };
   const startTicking = () => {

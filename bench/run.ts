@@ -400,9 +400,10 @@ async function main(): Promise<void> {
         ],
       ),
       ``,
-      `Paints: the first contentful paint is the browser's; "tagline painted" is the first frame ` +
-        `whose rendering includes the tagline with the launch screen gone, timed right after that ` +
-        `frame is painted. Long tasks: top-level tasks on the page's main thread over 50 ms, from a ` +
+      `Paints: the first contentful paint is the browser's; "painted" (the tagline, a question) ` +
+        `is the first frame whose rendering includes the element, shown, with the launch screen ` +
+        `gone, timed at the start of the frame after it (a task queued after a frame can wait ` +
+        `behind several frames while a page animates). Long tasks: top-level tasks on the page's main thread over 50 ms, from a ` +
         `trace of separate loads (tracing slows a load a little, as it does in DevTools), up to the ` +
         `end of the idle second; a task still running when the first paint shows counts as after ` +
         `it. The idle second: from ${idleFromMs} ms after the app's music starts (the splash then only ` +
