@@ -165,6 +165,24 @@ const settled = (page: Page, count = 1) =>
     polling,
   );
 
+/**
+ * Waits until the page has nothing left to do: two idle periods in a row that the browser
+ * gave their whole 50 ms (a shorter one means work was waiting). A player taps a screen
+ * that has come to rest; a tap that lands on the page's leftover work measures that work.
+ * Gives up after 3 s, and the tap then comes anyway.
+ */
+const quiet = (page: Page) =>
+  page.evaluate(`new Promise((resolve) => {
+    const until = performance.now() + 3000;
+    let whole = 0;
+    const check = (deadline) => {
+      whole = deadline.timeRemaining() >= 49 ? whole + 1 : 0;
+      if (whole >= 2 || performance.now() > until) resolve();
+      else requestIdleCallback(check);
+    };
+    requestIdleCallback(check);
+  })`);
+
 const present = (page: Page, selector: string) =>
   page.waitForFunction((s) => document.querySelector(s) !== null, selector, polling);
 
@@ -499,8 +517,8 @@ export interface FlowSample extends HomeSample {
 
 /**
  * A page's home screen (loaded without throttling): the script it took to get there and
- * its heap after a forced garbage collection; then, at 4x, the tap on its play button to its
- * first question painted.
+ * its heap after a forced garbage collection; then, at 4x and once the page is quiet, the tap
+ * on its play button to its first question painted.
  */
 async function homeAndTap(session: Session, url: string, app: boolean): Promise<HomeSample> {
   const { cdp } = session;
@@ -511,6 +529,7 @@ async function homeAndTap(session: Session, url: string, app: boolean): Promise<
   const nodes = (await metrics(cdp))["Nodes"]!;
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttledRate });
   await sleep(500);
+  await quiet(session.page);
   const tapToQuestion = await tapToShown(session, ".home-play", ".quiz-question");
   return { scriptBytes, heapUsed: heap.usedSize, nodes, tapToQuestion };
 }

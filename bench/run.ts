@@ -53,6 +53,8 @@ const dist = join(root, "dist-bench");
 const reactDist = join(root, "dist-bench-react");
 const appOnReactDist = join(root, "dist-bench-app-react");
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
+/** Loads of each page's home a round, each with one tap measured. */
+const tapsPerRound = 3;
 const resultsDir = join(root, "bench", "results");
 
 const browserArgs = [
@@ -210,15 +212,22 @@ async function main(): Promise<void> {
         const sample = await load(name, true);
         if (sample) traced[name].push(sample);
       }
-      for (const name of pageNames.filter((page) => page !== "app")) {
-        const sample = await attempt(`${name} home`, () =>
-          homeVisit(browser, probe, homeUrls[name], name === "appOnReact"),
-        );
-        if (sample) homes[name].push(sample);
+      // A tap's latency varies more from one load to the next than the pages differ: each
+      // page is tapped on several loads a round.
+      for (let visit = 0; visit < tapsPerRound; visit++) {
+        for (const name of pageNames) {
+          if (name === "app" && visit === 0) {
+            const flow = await attempt("quiz taps", () => quizFlow(browser, probe, app.origin));
+            flows.push(flow);
+            if (flow) homes.app.push(flow);
+            continue;
+          }
+          const sample = await attempt(`${name} home`, () =>
+            homeVisit(browser, probe, homeUrls[name], name === "app" || name === "appOnReact"),
+          );
+          if (sample) homes[name].push(sample);
+        }
       }
-      const flow = await attempt("quiz taps", () => quizFlow(browser, probe, app.origin));
-      flows.push(flow);
-      if (flow) homes.app.push(flow);
       tours.push(await attempt("transitions", () => tour(browser, probe, app.origin)));
       large.push(
         await attempt("10 000 questions", () =>
@@ -409,7 +418,9 @@ async function main(): Promise<void> {
         `it. The idle second: from ${idleFromMs} ms after the app's music starts (the splash then only ` +
         `waits for 2 s) or after a reference page's tagline is painted; "task clock" is Chromium's ` +
         `TaskDuration metric over that second. Home: the static page's #home, the others after their ` +
-        `splash; JS bytes are encoded (gzip as served), the heap is measured after a forced GC.`,
+        `splash, loaded ${tapsPerRound} times a round; JS bytes are encoded (gzip as served), the ` +
+        `heap is measured after a forced GC. Each load has one tap, at 4x, once the page is quiet ` +
+        `(two whole idle periods in a row).`,
       ``,
       appLongTasks.length === 0
         ? `No task over 50 ms after the app's first paint in any traced load.`
