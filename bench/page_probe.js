@@ -104,10 +104,21 @@
   // paint: a resize observation is delivered there, so what the check sees is what that
   // frame paints, and the probe forces no rendering work of its own. Observing the root
   // afresh from each frame's callbacks has one delivered in that same frame. A watch met is
-  // reported at the start of the next frame, once the frame that paints it is done. A task
-  // queued after the frame would not do: while a page animates, Chromium runs its frames
-  // first and such a task can wait several of them.
+  // reported once that frame's work is done: by a task queued from the check, or by the next
+  // frame's callbacks, whichever runs first (while a page animates, Chromium runs its frames
+  // first, and a task can wait behind several of them).
   let met = [];
+  const reportMet = () => {
+    if (met.length === 0) return;
+    const now = performance.now();
+    for (const name of met) {
+      bench.seen[name] = now;
+      signal(name);
+    }
+    met = [];
+  };
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = reportMet;
   const afterLayout = new ResizeObserver(() => {
     const waiting = [];
     for (const watch of bench.watches) {
@@ -119,16 +130,8 @@
       }
     }
     bench.watches = waiting;
+    if (met.length > 0) afterFrame.port2.postMessage(0);
   });
-  const reportMet = () => {
-    if (met.length === 0) return;
-    const now = performance.now();
-    for (const name of met) {
-      bench.seen[name] = now;
-      signal(name);
-    }
-    met = [];
-  };
 
   // Frames are recorded only where the runner asks for them: a requestAnimationFrame loop
   // has the page render every frame, which would cost a waiting page work of its own.

@@ -504,9 +504,10 @@ async function main(): Promise<void> {
         ],
       ),
       ``,
-      `Tap times run from the finger leaving the screen (pointerup) to the paint of the frame ` +
-        `that first shows the question; the page transition is then still fading it in. Frames ` +
-        `are requestAnimationFrame deltas from the tap to the end of the transition's animation.`,
+      `Tap times run from the finger leaving the screen (pointerup) to the start of the frame ` +
+        `after the one that first shows the question (see "painted" above); the page transition ` +
+        `is then still fading it in. Frames are requestAnimationFrame deltas from the tap to ` +
+        `the end of the transition's animation.`,
       ``,
       `## Scale`,
       ``,
