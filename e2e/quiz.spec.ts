@@ -75,7 +75,7 @@ test("both quizzes play through to their results, with an ad before every even-i
 
   await page.getByRole("button", { name: "Назад" }).click();
   await page.getByRole("button", { name: "Тест на знания сериала" }).click();
-  await expect(page.locator(".quiz-question")).toBeVisible();
+  await expect(page.locator(".route .quiz-question")).toBeVisible();
   const bank = (await (await page.request.get("assets/second_quiz.json")).json()) as {
     questions: { answerIndex: number }[];
   };

@@ -4,7 +4,7 @@ import { expect, type App } from "./support";
 export async function openMainQuiz(app: App) {
   await app.openHome();
   await app.page.getByRole("button", { name: "Главный тест" }).click();
-  await expect(app.page.locator(".quiz-question")).toBeVisible();
+  await expect(app.page.locator(".route .quiz-question")).toBeVisible();
   // The question can show while home is still on its way out; measure once it has gone.
   await expect(app.page.locator(".route")).toHaveCount(1);
 }
@@ -18,8 +18,8 @@ export async function closeAd(page: Page) {
 /** Answers every question (with the given options, else the first); returns the number of answers. */
 export async function playThrough(page: Page, choices: readonly number[] = []): Promise<number> {
   let answers = 0;
-  while (await page.locator(".quiz-question").isVisible()) {
-    const question = await page.locator(".quiz-question").textContent();
+  while (await page.locator(".route .quiz-question").isVisible()) {
+    const question = await page.locator(".route .quiz-question").textContent();
     await closeAd(page);
     await page
       .getByRole("radio")
@@ -30,8 +30,8 @@ export async function playThrough(page: Page, choices: readonly number[] = []): 
     await expect
       .poll(
         async () =>
-          (await page.locator(".quiz-question").count()) === 0 ||
-          (await page.locator(".quiz-question").textContent()) !== question,
+          (await page.locator(".route .quiz-question").count()) === 0 ||
+          (await page.locator(".route .quiz-question").textContent()) !== question,
         // An ad may stand between the answer and the next question; busy machines are slow.
         { timeout: 20_000 },
       )

@@ -91,7 +91,7 @@ for (const [source, applyInsets] of Object.entries(insetSources)) {
       await page.getByRole("button", { name: "Назад" }).click();
       await expect(page.locator(".route")).toHaveCount(1);
       await page.getByRole("button", { name: "Главный тест" }).click();
-      await expect(page.locator(".quiz-question")).toBeVisible();
+      await expect(page.locator(".route .quiz-question")).toBeVisible();
       await expect(page.locator(".route")).toHaveCount(1);
       await expectClearOfBars(page, "question");
       await page.screenshot({ path: testInfo.outputPath("question.png") });

@@ -99,7 +99,7 @@ for (const size of tabletSizes) {
       await expect(page.locator(".route")).toHaveCount(1);
 
       await page.getByRole("button", { name: "Главный тест" }).click();
-      await expect(page.locator(".quiz-question")).toBeVisible();
+      await expect(page.locator(".route .quiz-question")).toBeVisible();
       await expect(page.locator(".route")).toHaveCount(1);
       await expectLaidOut(page, "question");
       await shot("question");
@@ -135,7 +135,7 @@ for (const size of tabletSizes) {
         await route.fulfill({ json: bank });
       });
       await openMainQuiz(app);
-      const options = page.locator(".quiz-options");
+      const options = page.locator(".route .quiz-options");
       expect(
         await options.evaluate((list) => list.scrollHeight > list.clientHeight),
         "the list overflows",

@@ -174,11 +174,11 @@ for (const { name, title, width, height, root } of cases)
           if (answered === 0) await shot(quiz);
           const answer = page.getByRole("button", { name: "Ответить" });
           await expect(answer).toBeInViewport({ ratio: 1 });
-          const question = await page.locator(".quiz-question").textContent();
+          const question = await page.locator(".route .quiz-question").textContent();
           if (answered % 2 === 0) await holdTime(page);
           await answer.click();
           if (answered < questions - 1)
-            await expect(page.locator(".quiz-question")).not.toHaveText(question ?? "");
+            await expect(page.locator(".route .quiz-question")).not.toHaveText(question ?? "");
         }
       };
 
@@ -207,7 +207,7 @@ for (const { name, title, width, height, root } of cases)
       expect(await unreadable(page), "knowledge quiz loading").toEqual([]);
       await shot("knowledge-loading");
       releaseBank();
-      await expect(page.locator(".quiz-question")).toBeVisible();
+      await expect(page.locator(".route .quiz-question")).toBeVisible();
       await playQuiz("knowledge", 14);
       await expect(page.getByRole("heading", { name: "Ты ответил на:" })).toBeVisible();
       await settled();

@@ -16,7 +16,7 @@ test("a tap acts once, as the finger lifts, and its click lands on nothing it op
 }) => {
   await app.openHome();
   await page.getByRole("button", { name: "Главный тест" }).tap();
-  const question = page.locator(".quiz-question");
+  const question = page.locator(".route .quiz-question");
   await expect(question).toBeVisible();
   await expect(page.locator(".route")).toHaveCount(1);
   // Had the tap's own click come, it would have hit an option under the finger.
