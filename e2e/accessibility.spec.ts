@@ -240,7 +240,9 @@ test("a focused option looks unlike a selected one, and its ring lies inside it,
 
 /** The question on screen (the top one while a quiz gives way), or null once none is. */
 const questionOnScreen = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll(".route .quiz-question")].at(-1)?.textContent ?? null);
+  page.evaluate(
+    () => [...document.querySelectorAll(".route .quiz-question")].at(-1)?.textContent ?? null,
+  );
 
 /** Closes the stand-in ad if it is up; it may close by itself on the way. */
 async function closeAd(page: Page): Promise<void> {
