@@ -411,9 +411,11 @@ async function main(): Promise<void> {
       ``,
       `Paints: the first contentful paint is the browser's; "painted" (the tagline, a question) ` +
         `is the first frame whose rendering includes the element, shown, with the launch screen ` +
-        `gone, timed at the start of the frame after it (a task queued after a frame can wait ` +
-        `behind several frames while a page animates). Long tasks: top-level tasks on the page's main thread over 50 ms, from a ` +
-        `trace of separate loads (tracing slows a load a little, as it does in DevTools), up to the ` +
+        `gone, timed once that frame's work is done: by a task queued from the check after its ` +
+        `layout, or by the next frame's start, whichever runs first (while a page animates, such ` +
+        `a task can wait behind several frames). Long tasks: top-level tasks on the page's ` +
+        `main thread over 50 ms, from a trace of separate loads (tracing slows a load a little, ` +
+        `as it does in DevTools), up to the ` +
         `end of the idle second; a task still running when the first paint shows counts as after ` +
         `it. The idle second: from ${idleFromMs} ms after the app's music starts (the splash then only ` +
         `waits for 2 s) or after a reference page's tagline is painted; "task clock" is Chromium's ` +
@@ -504,9 +506,9 @@ async function main(): Promise<void> {
         ],
       ),
       ``,
-      `Tap times run from the finger leaving the screen (pointerup) to the start of the frame ` +
-        `after the one that first shows the question (see "painted" above); the page transition ` +
-        `is then still fading it in. Frames are requestAnimationFrame deltas from the tap to ` +
+      `Tap times run from the finger leaving the screen (pointerup) to the end of the frame ` +
+        `that first shows the question (see "painted" above); the page transition is then ` +
+        `still fading it in. Frames are requestAnimationFrame deltas from the tap to ` +
         `the end of the transition's animation.`,
       ``,
       `## Scale`,
