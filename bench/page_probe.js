@@ -68,13 +68,24 @@
     }
     return added;
   };
-  new MutationObserver((records) => {
+  const routes = new MutationObserver((records) => {
     const now = performance.now();
     for (const record of records) {
       const nodes = record.type === "attributes" ? [record.target] : record.addedNodes;
       if ([...nodes].some(addsRoute)) bench.routesAdded.push(now);
     }
-  }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  });
+  // Screens come from script, once the document is parsed: watching the parse itself would
+  // cost every page work of the probe's own before its first paint.
+  const watchRoutes = () => {
+    if (addsRoute(document.documentElement)) bench.routesAdded.push(performance.now());
+    routes.observe(document, { childList: true, subtree: true, attributeFilter: ["class"] });
+  };
+  if (document.readyState === "loading") {
+    addEventListener("DOMContentLoaded", watchRoutes, { once: true });
+  } else {
+    watchRoutes();
+  }
 
   // Shown: laid out with a size, inside the viewport, not display:none / visibility:hidden
   // (a screen built ahead is on the page, hidden), and not under the launch screen. Opacity
