@@ -1,3 +1,4 @@
+import { readyLaunchFonts } from "./platform/launch_fonts";
 import { runtimePlatform } from "./platform/runtime";
 import { createServices, platformFacilities } from "./services";
 import { runStartup } from "./startup";
@@ -11,10 +12,11 @@ import { installUncaughtErrorHandler, reportUncaughtError } from "./toolkit/unca
  * cloud-backend core load in parallel with the start-up steps, so the launch screen paints
  * before any of it runs. The entry's own evaluation, the root's request and the start-up steps
  * each run in a task of their own: the page, painted already, stays free to paint and take
- * input between them.
+ * input between them. The font faces are asked for first, so they are ready for the splash.
  */
 export async function main(): Promise<void> {
   installUncaughtErrorHandler();
+  void readyLaunchFonts(document.getElementById("launch"), document.fonts);
   await nextTask();
   const services = createServices(platformFacilities(runtimePlatform()));
   const root = import("./my_app");
