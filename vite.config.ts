@@ -3,6 +3,7 @@ import { reactOnPreact } from "./tools/ui_runtime.ts";
 import { bankCheck } from "./tools/vite_bank_check.ts";
 import { inlineCriticalCss } from "./tools/vite_inline_css.ts";
 import { linkCheck } from "./tools/vite_link_check.ts";
+import { rootPreload } from "./tools/vite_root_preload.ts";
 
 /** The quiz screens' own code and the quiz logic they run. */
 const isQuizCode = (id: string) => /[\\/]src[\\/](quiz[\\/]|screens[\\/]quiz_screen)/.test(id);
@@ -10,7 +11,7 @@ const isQuizCode = (id: string) => /[\\/]src[\\/](quiz[\\/]|screens[\\/]quiz_scr
 export default defineConfig({
   // Relative paths, so the same build runs from a web server and inside the Android app.
   base: "./",
-  plugins: [linkCheck(), bankCheck(), ...inlineCriticalCss()],
+  plugins: [linkCheck(), bankCheck(), ...inlineCriticalCss(), rootPreload("/src/my_app.tsx")],
   // KVARTALON_UI_RUNTIME=react builds the same app on React 19, for the benchmark to weigh.
   resolve: { alias: process.env.KVARTALON_UI_RUNTIME === "react" ? [] : reactOnPreact },
   oxc: { jsx: { runtime: "automatic", importSource: "react" } },
