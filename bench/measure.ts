@@ -33,6 +33,8 @@ interface Probe {
   readonly inputs: [string, number][];
   readonly routesAdded: number[];
   readonly seen: Record<string, number>;
+  /** Presentation times from Element Timing, by the name the probe marked an element with. */
+  readonly painted: Record<string, number>;
 }
 
 /** The moments the probe reports through its binding, each kept once it has come. */
@@ -260,6 +262,8 @@ export interface LongTask {
 export interface SplashSample {
   readonly fcp: number;
   readonly tagline: number;
+  /** When the tagline's first frame was done on the main thread, by the probe. */
+  readonly taglineFrame: number;
   /** Only in traced loads: the page's JavaScript time on its main thread. */
   readonly scriptBeforeFcp: number;
   readonly scriptAfterFcp: number;
@@ -483,7 +487,10 @@ export function splashLoad(
     const apiTasks = state.longTasks.filter(([start, duration]) => start + duration > fcp);
     return {
       fcp,
-      tagline: state.seen["tagline"]!,
+      // The browser's own time for the tagline's frame, where it gives one: the probe's
+      // report can wait behind the page's tasks that run once that frame is done.
+      tagline: state.painted["tagline"] ?? state.seen["tagline"]!,
+      taglineFrame: state.seen["tagline"]!,
       scriptBeforeFcp: figures?.scriptBefore ?? NaN,
       scriptAfterFcp: figures?.scriptAfter ?? NaN,
       longTasksBeforeFcp: figures?.longTasksBefore ?? state.longTasks.length - apiTasks.length,

@@ -1,7 +1,8 @@
 // Injected into every benchmarked page before its own scripts (plain JavaScript, read as
 // text by bench/run.ts). It records, in the page's own clock (ms since navigation start):
 // every animation frame, the long tasks, the first contentful paint, the pointer input, the
-// moments screens are added to the stack, when watched elements are first painted, and when
+// moments screens are added to the stack, when watched elements are first painted (and, for
+// the splash's tagline, when the browser's Element Timing says it was presented), and when
 // a sound first starts playing (the app's splash waits 2 s from then, and does nothing else).
 // `window.__benchSignal(name)` is a DevTools binding the runner adds; it hears each moment.
 (() => {
@@ -13,6 +14,7 @@
     inputs: [],
     routesAdded: [],
     seen: {},
+    painted: {},
     watches: [],
   };
   Object.defineProperty(window, "__bench", { value: bench });
@@ -33,6 +35,25 @@
       }
     }
   }).observe({ type: "paint", buffered: true });
+
+  // Elements the browser times itself (Element Timing): each is marked as it comes onto the
+  // page, before its first paint, and its entry gives the moment that frame was presented,
+  // on the same clock as the first contentful paint.
+  const timedElements = { tagline: ".splash-tagline" };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.painted[entry.identifier] ??= entry.renderTime || entry.loadTime;
+    }
+  }).observe({ type: "element", buffered: true });
+  const markTimed = (node) => {
+    if (!(node instanceof Element)) return;
+    for (const [name, selector] of Object.entries(timedElements)) {
+      const found = node.matches(selector) ? [node] : node.querySelectorAll(selector);
+      for (const element of found) {
+        if (!element.hasAttribute("elementtiming")) element.setAttribute("elementtiming", name);
+      }
+    }
+  };
 
   // Web Audio plays every sound through a source node's start().
   for (const node of [globalThis.AudioScheduledSourceNode, globalThis.AudioBufferSourceNode]) {
@@ -73,12 +94,14 @@
     for (const record of records) {
       const nodes = record.type === "attributes" ? [record.target] : record.addedNodes;
       if ([...nodes].some(addsRoute)) bench.routesAdded.push(now);
+      nodes.forEach(markTimed);
     }
   });
   // Screens come from script, once the document is parsed: watching the parse itself would
   // cost every page work of the probe's own before its first paint.
   const watchRoutes = () => {
     if (addsRoute(document.documentElement)) bench.routesAdded.push(performance.now());
+    markTimed(document.documentElement);
     routes.observe(document, { childList: true, subtree: true, attributeFilter: ["class"] });
   };
   if (document.readyState === "loading") {
@@ -130,6 +153,13 @@
   };
   const afterFrame = new MessageChannel();
   afterFrame.port1.onmessage = reportMet;
+  // Of the page's tasks waiting once the frame's work is done, a user-blocking one runs
+  // first: a timer the page set in that frame's callbacks (the effects of a screen just
+  // shown) would otherwise run ahead of a message, and be counted as part of the paint.
+  const reportSoon =
+    typeof scheduler !== "undefined" && typeof scheduler.postTask === "function"
+      ? () => void scheduler.postTask(reportMet, { priority: "user-blocking" })
+      : () => afterFrame.port2.postMessage(0);
   const afterLayout = new ResizeObserver(() => {
     const waiting = [];
     for (const watch of bench.watches) {
@@ -141,7 +171,7 @@
       }
     }
     bench.watches = waiting;
-    if (met.length > 0) afterFrame.port2.postMessage(0);
+    if (met.length > 0) reportSoon();
   });
 
   // Frames are recorded only where the runner asks for them: a requestAnimationFrame loop

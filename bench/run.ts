@@ -264,6 +264,7 @@ async function main(): Promise<void> {
     const s = {
       fcp: each(splash, (x) => x.fcp),
       tagline: each(splash, (x) => x.tagline),
+      taglineFrame: each(splash, (x) => x.taglineFrame),
       scriptBeforeFcp: each(traced, (x) => x.scriptBeforeFcp),
       scriptAfterFcp: each(traced, (x) => x.scriptAfterFcp),
       longTasksBeforeFcp: each(traced, (x) => x.longTasksBeforeFcp),
@@ -380,6 +381,9 @@ async function main(): Promise<void> {
             ratio(s.fcp[name].median, staticFcp),
           ),
           row("Splash tagline painted", (name) => spread(s.tagline[name])),
+          row("… its frame's work done on the main thread (probe)", (name) =>
+            spread(s.taglineFrame[name]),
+          ),
           row("Splash tagline painted, over the static page's first paint", (name) =>
             ratio(s.tagline[name].median, staticFcp),
           ),
@@ -409,11 +413,15 @@ async function main(): Promise<void> {
         ],
       ),
       ``,
-      `Paints: the first contentful paint is the browser's; "painted" (the tagline, a question) ` +
-        `is the first frame whose rendering includes the element, shown, with the launch screen ` +
-        `gone, timed once that frame's work is done: by a task queued from the check after its ` +
-        `layout, or by the next frame's start, whichever runs first (while a page animates, such ` +
-        `a task can wait behind several frames). Long tasks: top-level tasks on the page's ` +
+      `Paints: the first contentful paint is the browser's, at the moment its frame was ` +
+        `presented. The tagline's is the browser's too, by Element Timing, on the same clock ` +
+        `(the static page's tagline is in its markup, marked at the end of its parse, and where ` +
+        `it had already painted by then the probe's time below stands in). "Painted" for a ` +
+        `question is the first frame whose rendering includes the element, shown, with the ` +
+        `launch screen gone, timed once that frame's work is done on the main thread: by a ` +
+        `user-blocking task queued from the check after its layout, or by the next frame's ` +
+        `start, whichever runs first (while a page animates, such a task can wait behind ` +
+        `several frames); presenting the frame comes after that. Long tasks: top-level tasks on the page's ` +
         `main thread over 50 ms, from a trace of separate loads (tracing slows a load a little, ` +
         `as it does in DevTools), up to the ` +
         `end of the idle second; a task still running when the first paint shows counts as after ` +
