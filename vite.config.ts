@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import { reactOnPreact } from "./tools/ui_runtime.ts";
 import { bankCheck } from "./tools/vite_bank_check.ts";
+import { compileHints, type ChunkMakeup } from "./tools/vite_compile_hints.ts";
 import { inlineCriticalCss } from "./tools/vite_inline_css.ts";
 import { linkCheck } from "./tools/vite_link_check.ts";
 import { rootPreload } from "./tools/vite_root_preload.ts";
@@ -8,10 +9,24 @@ import { rootPreload } from "./tools/vite_root_preload.ts";
 /** The quiz screens' own code and the quiz logic they run. */
 const isQuizCode = (id: string) => /[\\/]src[\\/](quiz[\\/]|screens[\\/]quiz_screen)/.test(id);
 
+/**
+ * Nearly all of the runtime and of the root's chunk (the navigator, the splash, the widgets)
+ * runs to show the first screen, and nearly all of a quiz's code (fetched while home is up)
+ * runs in the tap that opens it: these chunks are compiled whole as they load.
+ */
+const runsWhole = (chunk: ChunkMakeup) =>
+  chunk.name === "ui-runtime" || chunk.name === "my_app" || chunk.moduleIds.some(isQuizCode);
+
 export default defineConfig({
   // Relative paths, so the same build runs from a web server and inside the Android app.
   base: "./",
-  plugins: [linkCheck(), bankCheck(), ...inlineCriticalCss(), rootPreload("/src/my_app.tsx")],
+  plugins: [
+    linkCheck(),
+    bankCheck(),
+    ...inlineCriticalCss(),
+    rootPreload("/src/my_app.tsx"),
+    compileHints(runsWhole),
+  ],
   // KVARTALON_UI_RUNTIME=react builds the same app on React 19, for the benchmark to weigh.
   resolve: { alias: process.env.KVARTALON_UI_RUNTIME === "react" ? [] : reactOnPreact },
   oxc: { jsx: { runtime: "automatic", importSource: "react" } },
@@ -36,15 +51,6 @@ export default defineConfig({
             },
           ],
         },
-        // Nearly all of the runtime and of the root's chunk (the navigator, the splash, the
-        // widgets) runs to show the first screen, and nearly all of a quiz's
-        // code (fetched while home is up) runs in the tap that opens it. This hint has V8
-        // compile such a chunk whole while it streams in, off the main thread, rather than
-        // each function on the main thread at its first call.
-        postBanner: (chunk) =>
-          chunk.name === "ui-runtime" || chunk.name === "my_app" || chunk.moduleIds.some(isQuizCode)
-            ? "//# allFunctionsCalledOnLoad\n"
-            : "",
       },
     },
   },
