@@ -35,10 +35,6 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // Our own packaged files live in assets/; the bundler's go beside them, not among them.
     assetsDir: "static",
-    // The spinner's mask stays a file of its own, which index.html preloads: a picture in SVG
-    // is a document of its own that the browser builds when the picture arrives, and a data:
-    // URL in the stylesheet would have it built inside the splash's first style recalculation.
-    assetsInlineLimit: (file) => (file.endsWith("/loading_indicator.svg") ? false : undefined),
     target: "es2022",
     rolldownOptions: {
       output: {
