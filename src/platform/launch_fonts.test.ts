@@ -1,14 +1,14 @@
 /** @vitest-environment jsdom */
 import { describe, expect, it, vi } from "vitest";
-import { fontsReadyClass, readyLaunchFonts, type FontLoader } from "./launch_fonts";
+import { fontReadyClass, readyLaunchFonts, type FontLoader } from "./launch_fonts";
 
 /** A launch screen with the page's two samples. */
-function launchScreen(): HTMLElement {
+function launchScreen(): { launch: HTMLElement; samples: HTMLElement[] } {
   const launch = document.createElement("div");
   launch.innerHTML =
     '<img alt="" /><span data-font="700 24px Roboto">Посмотрим, кто ты?</span>' +
     '<span data-font="400 24px Roboto">Главный тест, Настройки</span>';
-  return launch;
+  return { launch, samples: [...launch.querySelectorAll<HTMLElement>("span")] };
 }
 
 /** Font loads that settle when the test says. */
@@ -23,32 +23,58 @@ function controlledLoads() {
   return { fonts: { load }, settle };
 }
 
+/** Frames that begin when the test says. */
+function controlledFrames() {
+  const waiting: (() => void)[] = [];
+  return {
+    frame: () => new Promise<void>((resolve) => waiting.push(resolve)),
+    async begin(): Promise<void> {
+      waiting.splice(0).forEach((resolve) => resolve());
+      await flush();
+    },
+  };
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+const ready = (samples: HTMLElement[]) =>
+  samples.map((sample) => sample.classList.contains(fontReadyClass));
+
 describe("readying the launch screen's fonts", () => {
-  it("loads each sample's face for its own text, and lets the text into layout once all have arrived", async () => {
-    const launch = launchScreen();
+  it("loads each sample's face for its own text, and lets the samples into layout a frame at a time", async () => {
+    const { launch, samples } = launchScreen();
     const { fonts, settle } = controlledLoads();
-    const ready = readyLaunchFonts(launch, fonts);
+    const frames = controlledFrames();
+    const done = readyLaunchFonts(launch, fonts, frames.frame);
 
     expect(fonts.load.mock.calls).toEqual([
       ["700 24px Roboto", "Посмотрим, кто ты?"],
       ["400 24px Roboto", "Главный тест, Настройки"],
     ]);
-    settle[0]!(true);
-    await Promise.resolve();
-    expect(launch.classList.contains(fontsReadyClass)).toBe(false);
     settle[1]!(true);
-    await ready;
-    expect(launch.classList.contains(fontsReadyClass)).toBe(true);
+    settle[0]!(true);
+    await flush();
+    expect(ready(samples)).toEqual([false, false]);
+    await frames.begin();
+    expect(ready(samples)).toEqual([true, false]);
+    await frames.begin();
+    expect(ready(samples)).toEqual([true, true]);
+    await done;
   });
 
-  it("leaves the text out of layout, and rejects nothing, when a face cannot load", async () => {
-    const launch = launchScreen();
+  it("leaves out the sample whose face cannot load, and rejects nothing", async () => {
+    const { launch, samples } = launchScreen();
     const { fonts, settle } = controlledLoads();
-    const ready = readyLaunchFonts(launch, fonts);
-    settle[0]!(true);
-    settle[1]!(false);
-    await expect(ready).resolves.toBeUndefined();
-    expect(launch.classList.contains(fontsReadyClass)).toBe(false);
+    const frames = controlledFrames();
+    const done = readyLaunchFonts(launch, fonts, frames.frame);
+    settle[0]!(false);
+    settle[1]!(true);
+    await flush();
+    await frames.begin();
+    await expect(done).resolves.toBeUndefined();
+    expect(ready(samples)).toEqual([false, true]);
   });
 
   it("does nothing without a launch screen", async () => {
