@@ -43,7 +43,7 @@ const ready = (samples: HTMLElement[]) =>
   samples.map((sample) => sample.classList.contains(fontReadyClass));
 
 describe("readying the launch screen's fonts", () => {
-  it("loads each sample's face for its own text, and lets the samples into layout a frame at a time", async () => {
+  it("loads each sample's face for its own text, and lets the samples into layout in the frame after all have arrived", async () => {
     const { launch, samples } = launchScreen();
     const { fonts, settle } = controlledLoads();
     const frames = controlledFrames();
@@ -53,12 +53,12 @@ describe("readying the launch screen's fonts", () => {
       ["700 24px Roboto", "Посмотрим, кто ты?"],
       ["400 24px Roboto", "Главный тест, Настройки"],
     ]);
-    settle[1]!(true);
     settle[0]!(true);
+    await frames.begin();
+    expect(ready(samples)).toEqual([false, false]);
+    settle[1]!(true);
     await flush();
     expect(ready(samples)).toEqual([false, false]);
-    await frames.begin();
-    expect(ready(samples)).toEqual([true, false]);
     await frames.begin();
     expect(ready(samples)).toEqual([true, true]);
     await done;

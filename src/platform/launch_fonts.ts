@@ -12,14 +12,15 @@ export function nextFrame(): Promise<void> {
 /**
  * Readies the app's font faces while the launch screen is up. Each `[data-font]` element in
  * the launch screen names a face (a CSS font shorthand) and holds text in it; the face is
- * loaded for that text, and once it has arrived the sample enters layout, hidden: the face is
- * decoded and measured at its size there, not in the splash's first frame. Until then the
- * text takes no part in layout, because measuring it in a fallback face would have the
- * browser look up the system's fonts, which on a slow phone costs more than the whole launch
- * screen. Measuring a face for the first time is itself a long piece of a frame on a slow
- * phone, so the samples enter one frame at a time, in their order. A face that cannot load
- * leaves its sample out: the splash then shows that text in the fallback face as it would
- * anyway.
+ * loaded for that text, and once every face has been answered the samples whose faces
+ * arrived enter layout, hidden: the faces are decoded and measured at their size there, not
+ * in the splash's first frame. Until then the text takes no part in layout, because
+ * measuring it in a fallback face would have the browser look up the system's fonts, which
+ * on a slow phone costs more than the whole launch screen. The samples enter at the start of
+ * a frame, which lays them out: the task that sees the faces arrive is often the entry's
+ * own, and its end lays the page out for the document's parse, so measuring the faces there
+ * would make it one long task. A face that cannot load leaves its sample out: the splash
+ * then shows that text in the fallback face as it would anyway.
  */
 export async function readyLaunchFonts(
   launch: HTMLElement | null,
@@ -35,9 +36,9 @@ export async function readyLaunchFonts(
       () => false,
     ),
   );
-  for (const [index, sample] of samples.entries()) {
-    if (!(await arrivals[index])) continue;
-    await frame();
-    sample.classList.add(fontReadyClass);
-  }
+  const arrived = await Promise.all(arrivals);
+  await frame();
+  samples.forEach((sample, index) => {
+    if (arrived[index]) sample.classList.add(fontReadyClass);
+  });
 }
