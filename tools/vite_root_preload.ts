@@ -6,6 +6,8 @@ export interface ChunkFacts {
   readonly isEntry: boolean;
   readonly facadeModuleId: string | null;
   readonly imports: readonly string[];
+  /** The stylesheets the chunk's modules import. */
+  readonly importedCss: readonly string[];
 }
 
 /**
@@ -30,19 +32,41 @@ export function rootChunkFiles(chunks: readonly ChunkFacts[], rootModule: string
   return files;
 }
 
-/** `files` as module preloads at the end of the page's body. */
-export function withModulePreloads(html: string, files: readonly string[], base: string): string {
+/** The stylesheets of the chunks `files`, in their order, each once. */
+export function chunkStylesheets(
+  chunks: readonly ChunkFacts[],
+  files: readonly string[],
+): string[] {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  return [...new Set(files.flatMap((file) => byFile.get(file)?.importedCss ?? []))];
+}
+
+/** What the page names for the root: its stylesheets and its scripts' files. */
+export interface RootFiles {
+  readonly stylesheets: readonly string[];
+  readonly modules: readonly string[];
+}
+
+/** The root's stylesheets, then its module preloads, at the end of the page's body. */
+export function withRootLinks(html: string, root: RootFiles, base: string): string {
   if (!html.includes("</body>")) throw new Error("index.html has no </body> to preload before");
-  const tags = files.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`);
+  const tags = [
+    ...root.stylesheets.map((file) => `<link rel="stylesheet" href="${base}${file}">`),
+    ...root.modules.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+  ];
   return html.replace("</body>", `  ${tags.join("\n    ")}\n  </body>`);
 }
 
 /**
  * The entry imports the root (`rootModule`, a path ending) once start-up begins, and the
- * bundler's loader would then add a preload element for each of its chunks, from script, on
- * the way to the first screen. Named in the page instead, they are fetched while the page is
- * parsed, and nothing needs doing at run time: the loader skips a file the page already
- * preloads.
+ * bundler's loader would then add an element for each of its files, from script, on the way
+ * to the first screen, and hold the root back until its stylesheet had arrived. Named in the
+ * page instead, they are fetched while the page is parsed, and nothing needs doing at run
+ * time: the loader skips a file the page already names. The stylesheet comes after the
+ * launch screen: a stylesheet in the body holds back only the parse of what follows it, not
+ * the paint of what comes before, and it is in place before any script runs. The screens'
+ * own stylesheets, which the loader adds to the head, come before it in the page's order: a
+ * screen's rule must not rely on coming later than the root's to win.
  */
 export function rootPreload(rootModule: string): Plugin {
   let base = "./";
@@ -54,11 +78,16 @@ export function rootPreload(rootModule: string): Plugin {
     },
     generateBundle(_, bundle) {
       const files = Object.values(bundle);
-      const chunks = files.flatMap((file) => (file.type === "chunk" ? [file] : []));
-      const preloads = rootChunkFiles(chunks, rootModule);
+      const chunks = files.flatMap((file) =>
+        file.type === "chunk"
+          ? [{ ...file, importedCss: [...(file.viteMetadata?.importedCss ?? [])] }]
+          : [],
+      );
+      const modules = rootChunkFiles(chunks, rootModule);
+      const root = { stylesheets: chunkStylesheets(chunks, modules), modules };
       for (const file of files) {
         if (file.type === "asset" && file.fileName === "index.html") {
-          file.source = withModulePreloads(String(file.source), preloads, base);
+          file.source = withRootLinks(String(file.source), root, base);
         }
       }
     },
