@@ -6,7 +6,6 @@ export const compileHint = "//# allFunctionsCalledOnLoad";
 /** What a chunk is made of, for choosing the chunks to hint. */
 export interface ChunkMakeup {
   readonly name: string;
-  readonly isEntry: boolean;
   readonly moduleIds: readonly string[];
 }
 
