@@ -1,10 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  chunkStylesheets,
-  rootChunkFiles,
-  withRootLinks,
-  type ChunkFacts,
-} from "./vite_root_preload";
+import { rootFiles, withRootLinks, type ChunkFacts } from "./vite_root_preload";
 
 const chunk = (
   fileName: string,
@@ -35,16 +30,13 @@ const chunks = [
 
 describe("the root's links in the page", () => {
   it("name the root's chunk and all it imports, once each, without the entry or later screens", () => {
-    const modules = rootChunkFiles(chunks, "/src/my_app.tsx");
+    const { modules, stylesheets } = rootFiles(chunks, "/src/my_app.tsx");
     expect(modules).toEqual(["static/my_app-3.js", "static/ui-4.js", "static/runtime-2.js"]);
-    expect(chunkStylesheets(chunks, modules)).toEqual([
-      "static/my_app-3.css",
-      "static/shared-6.css",
-    ]);
+    expect(stylesheets).toEqual(["static/my_app-3.css", "static/shared-6.css"]);
   });
 
   it("fail the build when the root has no chunk of its own", () => {
-    expect(() => rootChunkFiles(chunks, "/src/missing.tsx")).toThrow(/missing\.tsx/);
+    expect(() => rootFiles(chunks, "/src/missing.tsx")).toThrow(/missing\.tsx/);
   });
 
   it("go at the end of the body, after what the page names itself, the stylesheets first", () => {

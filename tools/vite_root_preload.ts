@@ -10,41 +10,34 @@ export interface ChunkFacts {
   readonly importedCss: readonly string[];
 }
 
+/** What the page names for the root: its stylesheets and its scripts' files. */
+export interface RootFiles {
+  readonly stylesheets: readonly string[];
+  readonly modules: readonly string[];
+}
+
 /**
  * The files of the chunk whose own module is `rootModule` (a path ending), with every chunk
- * it imports, directly or not, in the order the root needs them; the entry's own file is
- * left out, since the page loads it anyway.
+ * it imports, directly or not, in the order the root needs them, and their stylesheets, each
+ * once; the entry's own file is left out, since the page loads it anyway.
  */
-export function rootChunkFiles(chunks: readonly ChunkFacts[], rootModule: string): string[] {
+export function rootFiles(chunks: readonly ChunkFacts[], rootModule: string): RootFiles {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const root = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(rootModule));
   if (!root) throw new Error(`No chunk of its own holds ${rootModule}`);
-  const files: string[] = [];
+  const modules: string[] = [];
+  const stylesheets = new Set<string>();
   const visit = (chunk: ChunkFacts) => {
-    if (chunk.isEntry || files.includes(chunk.fileName)) return;
-    files.push(chunk.fileName);
+    if (chunk.isEntry || modules.includes(chunk.fileName)) return;
+    modules.push(chunk.fileName);
+    for (const sheet of chunk.importedCss) stylesheets.add(sheet);
     for (const file of chunk.imports) {
       const imported = byFile.get(file);
       if (imported) visit(imported);
     }
   };
   visit(root);
-  return files;
-}
-
-/** The stylesheets of the chunks `files`, in their order, each once. */
-export function chunkStylesheets(
-  chunks: readonly ChunkFacts[],
-  files: readonly string[],
-): string[] {
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  return [...new Set(files.flatMap((file) => byFile.get(file)?.importedCss ?? []))];
-}
-
-/** What the page names for the root: its stylesheets and its scripts' files. */
-export interface RootFiles {
-  readonly stylesheets: readonly string[];
-  readonly modules: readonly string[];
+  return { stylesheets: [...stylesheets], modules };
 }
 
 /** The root's stylesheets, then its module preloads, at the end of the page's body. */
@@ -83,8 +76,7 @@ export function rootPreload(rootModule: string): Plugin {
           ? [{ ...file, importedCss: [...(file.viteMetadata?.importedCss ?? [])] }]
           : [],
       );
-      const modules = rootChunkFiles(chunks, rootModule);
-      const root = { stylesheets: chunkStylesheets(chunks, modules), modules };
+      const root = rootFiles(chunks, rootModule);
       for (const file of files) {
         if (file.type === "asset" && file.fileName === "index.html") {
           file.source = withRootLinks(String(file.source), root, base);
