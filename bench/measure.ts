@@ -278,6 +278,8 @@ export interface SplashSample {
     readonly styleRecalcsPerSecond: number;
   };
   readonly nodes: number;
+  /** Only in untraced loads: the JS heap after a forced GC, once the idle second is over. */
+  readonly heapUsed: number;
   readonly bytes: Record<string, number>;
 }
 
@@ -459,6 +461,7 @@ export function splashLoad(
     let trace: Buffer | undefined;
     let idleFrom: Record<string, number>;
     let idleTo: Record<string, number>;
+    let heapUsed = NaN;
     try {
       await page.goto(url, { waitUntil: "commit" });
       await signals.wait("tagline");
@@ -473,6 +476,11 @@ export function splashLoad(
         "document.querySelector('.splash-tagline')?.checkVisibility() === true && document.querySelector('.home-play')?.checkVisibility() !== true",
       );
       if (!stillOnSplash) throw new Error("The splash gave way before its idle second ended");
+      // Collecting garbage would show in a trace: the heap comes from the untraced loads.
+      if (!traced) {
+        await cdp.send("HeapProfiler.collectGarbage");
+        heapUsed = (await cdp.send("Runtime.getHeapUsage")).usedSize;
+      }
     } finally {
       if (traced) trace = await browser.stopTracing();
     }
@@ -505,6 +513,7 @@ export function splashLoad(
         styleRecalcsPerSecond: recalcs,
       },
       nodes,
+      heapUsed,
       bytes: session.network.byType(),
     };
   });
