@@ -10,12 +10,16 @@ import { rootPreload } from "./tools/vite_root_preload.ts";
 const isQuizCode = (id: string) => /[\\/]src[\\/](quiz[\\/]|screens[\\/]quiz_screen)/.test(id);
 
 /**
- * Nearly all of the runtime and of the root's chunk (the navigator, the splash, the widgets)
- * runs to show the first screen, and nearly all of a quiz's code (fetched while home is up)
- * runs in the tap that opens it: these chunks are compiled whole as they load.
+ * Nearly all of the entry (start-up and the services), of the runtime and of the root's
+ * chunk (the navigator, the splash, the widgets) runs to show the first screen, and nearly
+ * all of a quiz's code (fetched while home is up) runs in the tap that opens it: these
+ * chunks are compiled whole as they load.
  */
 const runsWhole = (chunk: ChunkMakeup) =>
-  chunk.name === "ui-runtime" || chunk.name === "my_app" || chunk.moduleIds.some(isQuizCode);
+  chunk.isEntry ||
+  chunk.name === "ui-runtime" ||
+  chunk.name === "my_app" ||
+  chunk.moduleIds.some(isQuizCode);
 
 export default defineConfig({
   // Relative paths, so the same build runs from a web server and inside the Android app.

@@ -6,6 +6,7 @@ export const compileHint = "//# allFunctionsCalledOnLoad";
 /** What a chunk is made of, for choosing the chunks to hint. */
 export interface ChunkMakeup {
   readonly name: string;
+  readonly isEntry: boolean;
   readonly moduleIds: readonly string[];
 }
 
