@@ -95,6 +95,7 @@
       const nodes = record.type === "attributes" ? [record.target] : record.addedNodes;
       if ([...nodes].some(addsRoute)) bench.routesAdded.push(now);
       nodes.forEach(markTimed);
+      if (!ticking && [...nodes].some(holdsWatched)) startTicking();
     }
   });
   // Screens come from script, once the document is parsed: watching the parse itself would
@@ -103,12 +104,8 @@
     if (addsRoute(document.documentElement)) bench.routesAdded.push(performance.now());
     markTimed(document.documentElement);
     routes.observe(document, { childList: true, subtree: true, attributeFilter: ["class"] });
+    if (holdsWatched(document.documentElement)) startTicking();
   };
-  if (document.readyState === "loading") {
-    addEventListener("DOMContentLoaded", watchRoutes, { once: true });
-  } else {
-    watchRoutes();
-  }
 
   // Shown: laid out with a size, inside the viewport, not display:none / visibility:hidden
   // (a screen built ahead is on the page, hidden), and not under the launch screen. Opacity
@@ -127,12 +124,25 @@
     return null;
   };
 
-  /** Reports `name` once `selector` is shown (with text other than `notText`, if given). */
+  /**
+   * Reports `name` once `selector` is shown (with text other than `notText`, if given). The
+   * checks of each frame begin only once such an element is on the page (the mutation
+   * observer sees it come): until then they would cost the page a frame's work of the probe's
+   * own at every vsync, on the way to the very paint being timed.
+   */
   bench.watch = (name, selector, notText) => {
     delete bench.seen[name];
     bench.watches.push({ name, selector, notText });
-    startTicking();
+    if (document.readyState !== "loading" && holdsWatched(document.documentElement)) {
+      startTicking();
+    }
   };
+  /** Whether `node` is, or holds, an element that a watch waits for. */
+  const holdsWatched = (node) =>
+    node instanceof Element &&
+    bench.watches.some(
+      (watch) => node.matches(watch.selector) || node.querySelector(watch.selector),
+    );
 
   // Watches are checked inside a frame, once its style and layout are done and before its
   // paint: a resize observation is delivered there, so what the check sees is what that
@@ -195,7 +205,13 @@
     ticking = true;
     requestAnimationFrame(tick);
   };
-  startTicking();
+  if (recordFrames) startTicking();
+
+  if (document.readyState === "loading") {
+    addEventListener("DOMContentLoaded", watchRoutes, { once: true });
+  } else {
+    watchRoutes();
+  }
 
   bench.watch("tagline", ".splash-tagline");
 })();
