@@ -1,4 +1,4 @@
-import { readyLaunchFonts } from "./platform/launch_fonts";
+import { loadAppFaces } from "./platform/launch_fonts";
 import { runtimePlatform } from "./platform/runtime";
 import { createServices, platformFacilities } from "./services";
 import { runStartup } from "./startup";
@@ -16,7 +16,7 @@ import { installUncaughtErrorHandler, reportUncaughtError } from "./toolkit/unca
  */
 export async function main(): Promise<void> {
   installUncaughtErrorHandler();
-  void readyLaunchFonts(document.getElementById("launch"), document.fonts);
+  void loadAppFaces(document.fonts);
   await nextTask();
   const services = createServices(platformFacilities(runtimePlatform()));
   const root = import("./my_app");

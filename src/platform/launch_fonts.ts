@@ -1,44 +1,38 @@
-/** The part of the page's font set that readying the faces needs. */
+/** The part of the page's font set that loading the faces needs. */
 export type FontLoader = Pick<FontFaceSet, "load">;
 
-/** The class that lets a never-seen sample of the launch screen into layout. */
-export const fontReadyClass = "launch-font--ready";
-
-/** Resolves as the page's next frame begins, ahead of that frame's layout. */
-export function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+/** A face of the app's text (a CSS font shorthand), with text that needs each of its files. */
+export interface AppFace {
+  readonly font: string;
+  readonly text: string;
 }
 
 /**
- * Readies the app's font faces while the launch screen is up. Each `[data-font]` element in
- * the launch screen names a face (a CSS font shorthand) and holds text in it; the face is
- * loaded for that text, and once every face has been answered the samples whose faces
- * arrived enter layout, hidden: the faces are decoded and measured at their size there, not
- * in the splash's first frame. Until then the text takes no part in layout, because
- * measuring it in a fallback face would have the browser look up the system's fonts, which
- * on a slow phone costs more than the whole launch screen. The samples enter at the start of
- * a frame, which lays them out: the task that sees the faces arrive is often the entry's
- * own, and its end lays the page out for the document's parse, so measuring the faces there
- * would make it one long task. A face that cannot load leaves its sample out: the splash
- * then shows that text in the fallback face as it would anyway.
+ * The two faces every screen sets its text in. Each face comes in one file per script; the
+ * page fetches a file only for text that needs one of its characters, so each text holds
+ * both Cyrillic letters and Latin punctuation.
  */
-export async function readyLaunchFonts(
-  launch: HTMLElement | null,
+export const appFaces: readonly AppFace[] = [
+  { font: "700 24px Roboto", text: "Посмотрим, кто ты?" },
+  { font: "400 24px Roboto", text: "Главный тест, Настройки" },
+];
+
+/**
+ * Loads the app's faces while the launch screen is up, all at once, so the splash's first
+ * frame sets its text in them rather than in a fallback face swapped out later. Nothing is
+ * laid out for it: the splash measures the text it shows, and only that, in its own frame. A
+ * face that cannot load is passed over: its text then shows in the fallback face.
+ */
+export async function loadAppFaces(
   fonts: FontLoader,
-  frame: () => Promise<void> = nextFrame,
+  faces: readonly AppFace[] = appFaces,
 ): Promise<void> {
-  if (!launch) return;
-  const samples = [...launch.querySelectorAll<HTMLElement>("[data-font]")];
-  // Every face is asked for at once; a failure is handled here, not left to reject unseen.
-  const arrivals = samples.map((sample) =>
-    fonts.load(sample.dataset["font"] ?? "", sample.textContent).then(
-      () => true,
-      () => false,
+  await Promise.all(
+    faces.map((face) =>
+      fonts.load(face.font, face.text).then(
+        () => undefined,
+        () => undefined,
+      ),
     ),
   );
-  const arrived = await Promise.all(arrivals);
-  await frame();
-  samples.forEach((sample, index) => {
-    if (arrived[index]) sample.classList.add(fontReadyClass);
-  });
 }
