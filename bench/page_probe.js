@@ -69,10 +69,15 @@
   }
 
   for (const type of ["pointerdown", "pointerup", "click"]) {
-    addEventListener(type, (event) => bench.inputs.push([type, event.timeStamp]), {
-      capture: true,
-      passive: true,
-    });
+    addEventListener(
+      type,
+      (event) => {
+        bench.inputs.push([type, event.timeStamp]);
+        // A tap, once the finger leaves, can show what is already on the page, hidden.
+        if (type !== "pointerdown" && bench.watches.length > 0) startTicking();
+      },
+      { capture: true, passive: true },
+    );
   }
 
   // The screens added to the stack: new ones, and ones built ahead out of sight that go on it.
@@ -126,16 +131,15 @@
 
   /**
    * Reports `name` once `selector` is shown (with text other than `notText`, if given). The
-   * checks of each frame begin only once such an element is on the page (the mutation
-   * observer sees it come): until then they would cost the page a frame's work of the probe's
-   * own at every vsync, on the way to the very paint being timed.
+   * checks of each frame begin only with what can show it: the document parsed with such an
+   * element in it, the element coming onto the page or its class changing (the mutation
+   * observer sees those), or a tap. Until then they would have the page render every frame
+   * for the probe alone: that costs a loading page work on the way to the very paint being
+   * timed, and has the browser hold a tap back for the next frame.
    */
   bench.watch = (name, selector, notText) => {
     delete bench.seen[name];
     bench.watches.push({ name, selector, notText });
-    if (document.readyState !== "loading" && holdsWatched(document.documentElement)) {
-      startTicking();
-    }
   };
   /** Whether `node` is, or holds, an element that a watch waits for. */
   const holdsWatched = (node) =>
