@@ -30,7 +30,8 @@ interface Probe {
   readonly longTasks: [number, number][];
   readonly fcp: number | null;
   readonly musicStarted: number | null;
-  readonly inputs: [string, number][];
+  /** Each input's type, when it happened, and when the page's listeners got it. */
+  readonly inputs: [string, number, number][];
   readonly routesAdded: number[];
   readonly seen: Record<string, number>;
   /** Presentation times from Element Timing, by the name the probe marked an element with. */
@@ -216,6 +217,13 @@ async function tap({ page, cdp }: Session, selector: string): Promise<void> {
 const text = (page: Page, selector: string) =>
   page.locator(selector).first().textContent() as Promise<string>;
 
+/** How long after the finger left the screen an element was painted. */
+export interface TapLatency {
+  readonly toShown: number;
+  /** Of that, the time before the page's listeners got the lifted finger. */
+  readonly beforePage: number;
+}
+
 /** Taps, then reports how long after the finger left the screen the watched element was painted. */
 let watchCount = 0;
 async function tapToShown(
@@ -223,7 +231,7 @@ async function tapToShown(
   target: string,
   selector: string,
   notText?: string,
-): Promise<number> {
+): Promise<TapLatency> {
   const name = `watch-${++watchCount}`;
   await watch(session.page, name, selector, notText);
   await tap(session, target);
@@ -231,7 +239,7 @@ async function tapToShown(
   const { seen, inputs } = await probeState(session.page);
   const up = inputs.filter(([type]) => type === "pointerup").at(-1);
   if (!up) throw new Error("The tap was not seen by the page");
-  return seen[name]! - up[1];
+  return { toShown: seen[name]! - up[1], beforePage: up[2] - up[1] };
 }
 
 /** Loads `url` and waits until its home screen is shown (and, in the app, settled). */
@@ -524,7 +532,7 @@ export interface HomeSample {
   readonly scriptBytes: number;
   readonly heapUsed: number;
   readonly nodes: number;
-  readonly tapToQuestion: number;
+  readonly tapToQuestion: TapLatency;
 }
 
 export interface FlowSample extends HomeSample {
@@ -583,7 +591,8 @@ export function quizFlow(browser: Browser, probe: string, origin: string): Promi
     const second = await text(page, ".quiz-question");
     await tap(session, ".quiz-options [role=radio]");
     await sleep(150);
-    const answerToNext = await tapToShown(session, ".answer-button", ".quiz-question", second);
+    const answerToNext = (await tapToShown(session, ".answer-button", ".quiz-question", second))
+      .toShown;
     if (await page.locator(".ad-stand-in").count()) throw new Error("An ad came on an odd index");
     return { ...home, answerToNext };
   });
@@ -678,7 +687,7 @@ export function bankLoad(
     await openHome(session, origin + "/");
     await session.cdp.send("Emulation.setCPUThrottlingRate", { rate: throttledRate });
     await sleep(500);
-    const ms = await tapToShown(session, ".home-play", ".quiz-question");
+    const ms = (await tapToShown(session, ".home-play", ".quiz-question")).toShown;
     if ((await text(session.page, ".quiz-question")) !== expected) {
       throw new Error("The generated bank was not the one shown");
     }
@@ -707,7 +716,7 @@ export function manyOptions(
     await openHome(session, origin + "/");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttledRate });
     await sleep(500);
-    const render = await tapToShown(session, ".home-play", ".quiz-question");
+    const render = (await tapToShown(session, ".home-play", ".quiz-question")).toShown;
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await settled(page);
     await sleep(500);

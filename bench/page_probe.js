@@ -72,7 +72,8 @@
     addEventListener(
       type,
       (event) => {
-        bench.inputs.push([type, event.timeStamp]);
+        // When the input happened, and when the page got it.
+        bench.inputs.push([type, event.timeStamp, performance.now()]);
         // A tap, once the finger leaves, can show what is already on the page, hidden.
         if (type !== "pointerdown" && bench.watches.length > 0) startTicking();
       },

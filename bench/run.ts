@@ -279,7 +279,8 @@ async function main(): Promise<void> {
       homeScript: each(homes, (x) => x.scriptBytes),
       homeHeap: each(homes, (x) => x.heapUsed),
       homeNodes: each(homes, (x) => x.nodes),
-      tapToNext: each(homes, (x) => x.tapToQuestion),
+      tapToNext: each(homes, (x) => x.tapToQuestion.toShown),
+      tapBeforePage: each(homes, (x) => x.tapToQuestion.beforePage),
       answerToNext: of(defined(flows), (x) => x.answerToNext),
       transitions: Object.fromEntries(
         transitionNames.map((name) => [name, of(defined(tours), (x) => x[name])]),
@@ -408,6 +409,9 @@ async function main(): Promise<void> {
           ),
           row("Tap → first question (the app) / next screen (4x)", (name) =>
             spread(s.tapToNext[name]),
+          ),
+          row("… of which before the page got the lifted finger", (name) =>
+            spread(s.tapBeforePage[name]),
           ),
           row("JS heap after GC at home", (name) => spread(s.homeHeap[name], mib)),
           row("DOM nodes at home", (name) => spread(s.homeNodes[name], count)),
