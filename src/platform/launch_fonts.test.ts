@@ -23,7 +23,7 @@ describe("loading the app's faces at launch", () => {
     let settled = false;
     const done = loadAppFaces({ load }).then(() => (settled = true));
     settle[0]!(false);
-    await Promise.resolve();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
     expect(settled).toBe(false);
     settle[1]!(true);
     await expect(done).resolves.toBe(true);

@@ -27,12 +27,5 @@ export async function loadAppFaces(
   fonts: FontLoader,
   faces: readonly AppFace[] = appFaces,
 ): Promise<void> {
-  await Promise.all(
-    faces.map((face) =>
-      fonts.load(face.font, face.text).then(
-        () => undefined,
-        () => undefined,
-      ),
-    ),
-  );
+  await Promise.allSettled(faces.map((face) => fonts.load(face.font, face.text)));
 }
