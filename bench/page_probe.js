@@ -98,10 +98,10 @@
   const routes = new MutationObserver((records) => {
     const now = performance.now();
     for (const record of records) {
-      const nodes = record.type === "attributes" ? [record.target] : record.addedNodes;
-      if ([...nodes].some(addsRoute)) bench.routesAdded.push(now);
+      const nodes = record.type === "attributes" ? [record.target] : [...record.addedNodes];
+      if (nodes.some(addsRoute)) bench.routesAdded.push(now);
       nodes.forEach(markTimed);
-      if (!ticking && [...nodes].some(holdsWatched)) startTicking();
+      if (!ticking && nodes.some(holdsWatched)) startTicking();
     }
   });
   // Screens come from script, once the document is parsed: watching the parse itself would
