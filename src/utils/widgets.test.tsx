@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { InkButton } from "./widgets";
+import { InkButton, pressTimeoutMs } from "./widgets";
 import { renderStrict } from "../testing/render_screen";
 
 afterEach(cleanup);
@@ -53,5 +53,34 @@ describe("a control's press", () => {
     expect(onPress).not.toHaveBeenCalled();
     fireEvent.click(element);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a control's ink", () => {
+  const inks = (element: HTMLElement) => element.querySelectorAll(".ripple").length;
+  const pointer = { pointerId: 1, isPrimary: true };
+
+  // How a press went, and how many inks show while it is down, right as it ends, and once
+  // the frame after its end has been painted.
+  it.each([
+    ["a mouse press", "mouse", 0, "up", [1, 1, 1]],
+    ["a finger that rests", "touch", pressTimeoutMs, "up", [1, 1, 1]],
+    ["a quick tap", "touch", pressTimeoutMs / 2, "up", [0, 0, 1]],
+    ["a finger the browser takes for a scroll", "touch", pressTimeoutMs / 2, "cancel", [0, 0, 0]],
+  ] as const)("%s", (_, pointerType, heldMs, end, [whileDown, atEnd, later]) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
+    try {
+      const { element } = button();
+      fireEvent.pointerDown(element, { pointerType, ...pointer });
+      vi.advanceTimersByTime(heldMs);
+      expect(inks(element)).toBe(whileDown);
+      if (end === "up") fireEvent.pointerUp(element, { pointerType, ...pointer });
+      else fireEvent.pointerCancel(element, { pointerType, ...pointer });
+      expect(inks(element)).toBe(atEnd);
+      vi.advanceTimersByTime(pressTimeoutMs);
+      expect(inks(element)).toBe(later);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
