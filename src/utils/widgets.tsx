@@ -3,7 +3,7 @@
  * card, the loading indicator and the rounded picture. Sizes given as fractions of the
  * screen height are CSS lengths of the viewport, so they follow every resize.
  */
-import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from "react";
+import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from "react";
 import { afterNextPaint } from "../toolkit/after_paint";
 import { prefersReducedMotion } from "../toolkit/motion";
 import { Icon, type IconName } from "./icons";
@@ -111,11 +111,13 @@ function usePress(onPress: () => void): {
   readonly onPointerUp: (event: PointerEvent<HTMLElement>) => void;
   readonly onClick: (event: MouseEvent<HTMLElement>) => void;
 } {
+  // From the first control on, not from the first press: a page's first touch listener is
+  // work for the browser's next frame, which would be the press's own.
+  useEffect(listenForTouchEnds, []);
   return {
     onPointerUp: (event) => {
       // A touch the browser took over for a scroll ends in pointercancel, never here.
       if (event.pointerType !== "touch" || !event.isPrimary) return;
-      listenForTouchEnds();
       actedTouch = { target: event.currentTarget, at: event.timeStamp };
       cancelAtTouchEnd = true;
       onPress();
