@@ -62,7 +62,8 @@ function useRipple(): {
       layer.append(ink);
     };
     if (event.pointerType !== "touch" && event.pointerType !== "pen") return spread();
-    if (waiting.current) endWait(waiting.current.pointerId);
+    // A press still waiting (another finger's) is dropped.
+    clearTimeout(waiting.current?.timer);
     const { pointerId } = event;
     const timer = setTimeout(() => endWait(pointerId)?.(), pressTimeoutMs);
     waiting.current = { pointerId, spread, timer };
