@@ -4,6 +4,7 @@ import "./utils/theme.css";
 import "./toolkit/navigator.css";
 import type { Services } from "./services";
 import { ServicesProvider, useServices } from "./services_provider";
+import { layOutAhead } from "./toolkit/layout_ahead";
 import { materialRoute, Navigator, rootNavigator } from "./toolkit/navigator";
 import { SplashScreen } from "./screens/splash_screen";
 
@@ -17,6 +18,8 @@ export function MyApp(): ReactNode {
   }, []);
   // The launch screen goes in the frame that first shows the splash.
   useLayoutEffect(() => hideLaunchScreen(), [hideLaunchScreen]);
+  // The first layout in a task between the render's and the first frame's.
+  useLayoutEffect(layOutAhead, []);
   return (
     <>
       <Navigator initialRoute={firstRoute} />
