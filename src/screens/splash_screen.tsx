@@ -3,6 +3,7 @@ import type { BackgroundMusic } from "../platform/music/background_music";
 import { AutoplayBlockedError } from "../platform/music/music_errors";
 import { useServices } from "../services_provider";
 import { materialRoute, useNavigator, type NavigatorApi } from "../toolkit/navigator";
+import { nextTask } from "../toolkit/next_task";
 import { reportUncaughtError } from "../toolkit/uncaught";
 import { LoadingIndicator, RoundedPicture, type PictureSource } from "../utils/widgets";
 import "./splash_screen.css";
@@ -27,16 +28,20 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * it loads while the splash is up.
  */
 async function init(navigator: NavigatorApi, music: BackgroundMusic): Promise<void> {
+  music.registerLifecycle();
+  const waited = music
+    .start()
+    .catch((error: unknown) => {
+      // Music held for the first tap is no failure: it begins at that tap.
+      if (!(error instanceof AutoplayBlockedError)) reportUncaughtError(error);
+    })
+    .then(() => sleep(2000));
+  // Home's code is not wanted for 2 s: asked for in a task of its own, after the music's,
+  // so that neither request makes the splash's first effects a long task.
+  await nextTask();
   const home = import("./home_screen");
   home.catch(() => {});
-  music.registerLifecycle();
-  try {
-    await music.start();
-  } catch (error) {
-    // Music held for the first tap is no failure: it begins at that tap.
-    if (!(error instanceof AutoplayBlockedError)) reportUncaughtError(error);
-  }
-  await sleep(2000);
+  await waited;
   const { HomeScreen } = await home;
   void navigator.replace(materialRoute(() => <HomeScreen />));
 }
