@@ -32,7 +32,9 @@ export const ARTWORKS: readonly Artwork[] = [
   { file: "logo.png", svg: logoSvg, encoding: "png-palette" },
   // The splash's picture, shown across the screen: served at the width a phone shows it at.
   { file: "image1.png", svg: image1Svg, encoding: "png-palette", widths: [540, 720] },
-  { file: "play_button.png", svg: playButtonSvg, encoding: "png-palette" },
+  // Home's play button, and at 48 px the page's icon: a browser decodes that on the page's
+  // own thread as the page loads, and the full size cost a slow phone 10 ms there.
+  { file: "play_button.png", svg: playButtonSvg, encoding: "png-palette", widths: [48] },
   { file: "cuspan.png", svg: cuspanSvg, encoding: "png-palette" },
   { file: "patan.jpg", svg: patanSvg, encoding: "jpeg" },
   { file: "finish.png", svg: finishSvg, encoding: "png-palette" },
