@@ -278,6 +278,8 @@ export interface SplashSample {
   /** In traced loads, the main thread's tasks in the trace; otherwise the Long Tasks API's. */
   readonly longTasksBeforeFcp: number;
   readonly longTasksAfter: readonly LongTask[];
+  /** Only in traced loads: the longest top-level task after first paint, however short. */
+  readonly longestTaskAfter: number;
   /** While the splash only waits: the main thread's share of busy time and its style work. */
   readonly idle: {
     readonly busyByTaskClock: number;
@@ -376,6 +378,7 @@ interface TraceFigures {
   readonly scriptAfter: number;
   readonly longTasksBefore: number;
   readonly longTasksAfter: LongTask[];
+  readonly longestTaskAfter: number;
   /** The main thread's busy share between two moments of the trace's clock (µs). */
   busyBetween(from: number, to: number): number;
 }
@@ -410,7 +413,9 @@ function readTrace(trace: Buffer, origin: string, fcpSinceNavigation: number): T
 
   const long: LongTask[] = [];
   let longBefore = 0;
+  let longestAfter = 0;
   for (const [from, to] of tasks) {
+    if (to > fcp.ts) longestAfter = Math.max(longestAfter, to - from);
     if (to - from <= 50_000) continue;
     if (to <= fcp.ts) {
       longBefore++;
@@ -434,6 +439,7 @@ function readTrace(trace: Buffer, origin: string, fcpSinceNavigation: number): T
     scriptAfter: within(script, fcp.ts, Infinity) / 1000,
     longTasksBefore: longBefore,
     longTasksAfter: long,
+    longestTaskAfter: longestAfter / 1000,
     busyBetween: (from, to) => within(busy, from, to) / (to - from),
   };
 }
@@ -513,6 +519,7 @@ export function splashLoad(
       longTasksAfter:
         figures?.longTasksAfter ??
         apiTasks.map(([start, duration]) => ({ start, duration, what: "" })),
+      longestTaskAfter: figures?.longestTaskAfter ?? NaN,
       idle: {
         busyByTaskClock: taskClock,
         busyInTrace: figures

@@ -28,7 +28,6 @@ import {
   transitionNames,
   type FlowSample,
   type HomeSample,
-  type LongTask,
   type ManyOptionsSample,
   type SplashSample,
   type SplashWait,
@@ -258,8 +257,6 @@ async function main(): Promise<void> {
       of(samples, (x) =>
         type ? (x.bytes[type] ?? 0) : Object.values(x.bytes).reduce((sum, n) => sum + n, 0),
       );
-    const longest = (tasks: readonly LongTask[]) =>
-      Math.max(0, ...tasks.map((task) => task.duration));
 
     const s = {
       fcp: each(splash, (x) => x.fcp),
@@ -269,7 +266,7 @@ async function main(): Promise<void> {
       scriptAfterFcp: each(traced, (x) => x.scriptAfterFcp),
       longTasksBeforeFcp: each(traced, (x) => x.longTasksBeforeFcp),
       longTasksAfterFcp: each(traced, (x) => x.longTasksAfter.length),
-      longestTaskAfterFcp: each(traced, (x) => longest(x.longTasksAfter)),
+      longestTaskAfterFcp: each(traced, (x) => x.longestTaskAfter),
       apiLongTasksAfterFcp: each(splash, (x) => x.longTasksAfter.length),
       busyByTaskClock: each(splash, (x) => x.idle.busyByTaskClock),
       busyInTrace: each(traced, (x) => x.idle.busyInTrace),
