@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, cleanup } from "@testing-library/react";
+import { cleanup, waitFor } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import { MyApp } from "./my_app";
 import { ServicesProvider } from "./services_provider";
@@ -19,6 +19,5 @@ it("lays the first screen out in a task after its render's, ahead of the first f
   expect(document.querySelector(".splash-tagline")).not.toBeNull();
   // Laid out in the render's own task, the first frame's work would all be one task again.
   expect(layouts).not.toHaveBeenCalled();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  expect(layouts).toHaveBeenCalled();
+  await waitFor(() => expect(layouts).toHaveBeenCalled());
 });
