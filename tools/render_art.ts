@@ -33,7 +33,7 @@ export const ARTWORKS: readonly Artwork[] = [
   // The splash's picture, shown across the screen: served at the width a phone shows it at.
   { file: "image1.png", svg: image1Svg, encoding: "png-palette", widths: [540, 720] },
   // Home's play button, and at 48 px the page's icon: a browser decodes that on the page's
-  // own thread as the page loads, and the full size cost a slow phone 10 ms there.
+  // own thread as the page loads, where the full size took 4–6 ms at a 4x slower CPU.
   { file: "play_button.png", svg: playButtonSvg, encoding: "png-palette", widths: [48] },
   { file: "cuspan.png", svg: cuspanSvg, encoding: "png-palette" },
   { file: "patan.jpg", svg: patanSvg, encoding: "jpeg" },
