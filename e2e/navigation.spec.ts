@@ -31,9 +31,13 @@ test.describe("with reduced motion", () => {
   test("screens change without animation", async ({ app, page }) => {
     await app.openHome();
     await page.getByRole("button", { name: "Главный тест" }).click();
+    // Animations that run in time; the scroll cues follow the player's own scrolling.
     expect(
       await page.evaluate(
-        () => document.getAnimations().filter((a) => a.playState === "running").length,
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === "running" && a.timeline === document.timeline).length,
       ),
     ).toBe(0);
     await expect(page.locator(".route")).toHaveCount(1);

@@ -4,6 +4,7 @@ import "./utils/theme.css";
 import "./toolkit/navigator.css";
 import type { Services } from "./services";
 import { ServicesProvider, useServices } from "./services_provider";
+import { trackInputModality } from "./toolkit/input_modality";
 import { layOutAhead } from "./toolkit/layout_ahead";
 import { materialRoute, Navigator, rootNavigator } from "./toolkit/navigator";
 import { SplashScreen } from "./screens/splash_screen";
@@ -16,6 +17,8 @@ export function MyApp(): ReactNode {
   useEffect(() => {
     document.title = "Кварталон";
   }, []);
+  // The focus ring is for keyboards only.
+  useEffect(trackInputModality, []);
   // The launch screen goes in the frame that first shows the splash.
   useLayoutEffect(() => hideLaunchScreen(), [hideLaunchScreen]);
   // The first layout in a task between the render's and the first frame's.

@@ -143,7 +143,7 @@ export function InkButton({
   readonly className: string;
   readonly onPress: () => void;
   readonly children: ReactNode;
-  readonly role?: "radio" | "switch";
+  readonly role?: "radio";
   readonly "aria-checked"?: boolean;
   readonly "aria-disabled"?: boolean;
   readonly "aria-label"?: string;
@@ -156,7 +156,7 @@ export function InkButton({
   return (
     <button
       type="button"
-      className={className}
+      className={`ink-button ${className}`}
       onClick={press.onClick}
       onPointerDown={ripple.onPointerDown}
       onPointerUp={(event) => {
@@ -244,8 +244,7 @@ export function Scaffold({
 
 /**
  * A rounded accent-coloured list row on its card; `selected` adds the white outline. A
- * radio or a switch says whether it is checked; a radio takes part in its group's one tab
- * stop (`tabStop`).
+ * radio says whether it is checked and takes part in its group's one tab stop (`tabStop`).
  */
 export function AccentTileCard({
   title,
@@ -254,7 +253,6 @@ export function AccentTileCard({
   onTap,
   selected,
   role,
-  checked,
   tabStop,
 }: {
   readonly title: string;
@@ -263,9 +261,7 @@ export function AccentTileCard({
   readonly onTap: () => void;
   /** Set only on selectable cards: the option cards of a quiz. */
   readonly selected?: boolean;
-  readonly role?: "radio" | "switch";
-  /** A switch's state; a radio's is `selected`. */
-  readonly checked?: boolean;
+  readonly role?: "radio";
   readonly tabStop?: boolean;
 }): ReactNode {
   return (
@@ -274,9 +270,7 @@ export function AccentTileCard({
         className="tile-row"
         onPress={onTap}
         role={role}
-        aria-checked={
-          role === "radio" ? selected === true : role === "switch" ? checked === true : undefined
-        }
+        aria-checked={role === "radio" ? selected === true : undefined}
         tabIndex={tabStop === undefined ? undefined : tabStop ? 0 : -1}
         data-autofocus={tabStop || undefined}
       >
