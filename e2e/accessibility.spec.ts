@@ -41,10 +41,10 @@ test("a whole quiz by keyboard alone: focus after every screen change and ad, th
   const RIGHT_ANSWERS = 5;
   for (const [index, { question, options, answerIndex }] of questions.entries()) {
     const choice = index < RIGHT_ANSWERS ? answerIndex : (answerIndex + 1) % options.length;
-    // The question is announced once it can be reached, and focus is on its first option.
-    await expect(announced(page)).toHaveText(
-      `Вопрос ${index + 1} из ${questions.length}. ${question}`,
-    );
+    // The number is announced once the question can be reached; the question itself names the
+    // group that focus enters, at its first option.
+    await expect(announced(page)).toHaveText(`Вопрос ${index + 1} из ${questions.length}.`);
+    await expect(page.getByRole("radiogroup", { name: question, exact: true })).toBeVisible();
     await expect(radios.first()).toBeFocused();
     await expect(page.getByRole("radio", { checked: true })).toHaveCount(0);
     await expect(answer).toHaveAttribute("aria-disabled", "true");
@@ -97,7 +97,7 @@ test("a whole quiz by keyboard alone: focus after every screen change and ad, th
       await expect(adUp(page)).toBeVisible();
       await button(page, "Закрыть").focus();
       // The next question is not announced while it is out of reach.
-      await expect(announced(page)).toHaveText(`Вопрос 1 из ${questions.length}. ${question}`);
+      await expect(announced(page)).toHaveText(`Вопрос 1 из ${questions.length}.`);
     }
     if (index === 2) {
       // This one runs to its end; focus comes back all the same.
@@ -156,9 +156,8 @@ test("the knowledge quiz by keyboard alone ends on the score of exactly the righ
   const answer = button(page, "Ответить");
   for (const [index, { question, options, answerIndex }] of questions.entries()) {
     const choice = right.has(index) ? answerIndex : (answerIndex + 1) % options.length;
-    await expect(announced(page)).toHaveText(
-      `Вопрос ${index + 1} из ${questions.length}. ${question}`,
-    );
+    await expect(announced(page)).toHaveText(`Вопрос ${index + 1} из ${questions.length}.`);
+    await expect(page.getByRole("radiogroup", { name: question, exact: true })).toBeVisible();
     await expect(radios.first()).toBeFocused();
     // Space checks the option with focus; an arrow moves on and checks the next.
     if (choice === 0) await page.keyboard.press("Space");

@@ -51,7 +51,7 @@ test.describe("music that cannot play", () => {
       expect((await audioState(page)).playing).toBe(false);
 
       await page.getByRole("button", { name: "Настройки" }).click();
-      const card = page.getByRole("switch", { name: /музыку$/ });
+      const card = page.getByRole("button", { name: /музыку$/ });
       await expect(card).toHaveText("Включить музыку");
 
       // Switching it on fails the same way (logged if it is a failure); the card tells the truth.
@@ -111,7 +111,7 @@ test("a link that cannot be opened leaves the settings usable", async ({ app, pa
   }
   await expect.poll(() => app.lines("Uncaught error: Error: pop-ups are blocked")).toBe(3);
 
-  const card = page.getByRole("switch", { name: /музыку$/ });
+  const card = page.getByRole("button", { name: /музыку$/ });
   await expect(card).toHaveText("Отключить музыку");
   await card.click();
   await expect(card).toHaveText("Включить музыку");

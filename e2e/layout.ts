@@ -13,7 +13,7 @@ export function controlBoxes(page: Page): Promise<Box[]> {
   return page.evaluate(() => {
     const top = [...document.querySelectorAll(".route")].at(-1) ?? document.body;
     const controls = top.querySelectorAll<HTMLElement>(
-      'button, a[href], input, [role="button"], [role="radio"], [role="switch"], [tabindex="0"]',
+      'button, a[href], input, [role="button"], [role="radio"], [tabindex="0"]',
     );
     return [...controls]
       .filter((el) => el.getClientRects().length > 0)

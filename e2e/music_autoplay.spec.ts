@@ -13,7 +13,7 @@ test("the music plays from the splash, and the settings switch stops and restart
   expect((await audioState(page)).context).toBe("running");
 
   await page.getByRole("button", { name: "Настройки" }).click();
-  const card = page.getByRole("switch", { name: /музыку$/ });
+  const card = page.getByRole("button", { name: /музыку$/ });
   await expect(card).toHaveText("Отключить музыку");
   await expect(card.locator("[data-icon=music_off]")).toHaveCount(1);
   await page.screenshot({ path: "test-results/screens/settings-music-on.png" });

@@ -13,5 +13,5 @@ test("the splash still moves on, and the first tap starts the music", async ({ a
   await page.getByRole("button", { name: "Настройки" }).click();
   // The tap that opened the settings let the music begin; the card says so.
   await expect.poll(async () => (await audioState(page)).playing).toBe(true);
-  await expect(page.getByRole("switch", { name: /музыку$/ })).toHaveText("Отключить музыку");
+  await expect(page.getByRole("button", { name: /музыку$/ })).toHaveText("Отключить музыку");
 });

@@ -67,7 +67,7 @@ test("both quizzes play through to their results, with an ad before every even-i
   await openMainQuiz(app);
   const mainAnswers = await playThrough(page);
   expect(mainAnswers).toBe(10);
-  await expect(page.getByText("Поздравляем!")).toBeVisible();
+  await expect(page.getByText("Поздравляем!", { exact: true })).toBeVisible();
   await expect(page.getByText(/^Ты (Чушпан|Пацан!)$/)).toBeVisible();
   await expect
     .poll(() => app.lines("Video Ad Interstitial_Android started"))
@@ -84,9 +84,9 @@ test("both quizzes play through to their results, with an ad before every even-i
     bank.questions.map((q) => q.answerIndex),
   );
   expect(knowledgeAnswers).toBe(14);
-  await expect(page.getByText("Ты ответил на:")).toBeVisible();
+  await expect(page.getByText("Ты ответил на:", { exact: true })).toBeVisible();
   // Every answer counts, the last one too.
-  await expect(page.getByText("14 из 14 вопросов!")).toBeVisible();
+  await expect(page.getByText("14 из 14 вопросов!", { exact: true })).toBeVisible();
   await expect
     .poll(() => app.lines("Video Ad Interstitial_Android started"))
     .toBe(Math.ceil(mainAnswers / 2) + Math.ceil(knowledgeAnswers / 2));

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { holdTime, releaseTime } from "./a11y";
+import { closeAd } from "./quiz_play";
 import { expect, test } from "./support";
 
 /**
@@ -217,3 +218,60 @@ for (const { name, title, width, height, root } of cases)
       await expect(page.getByRole("button", { name: "Тест на знания сериала" })).toBeVisible();
     });
   });
+
+test.describe("with the text at 200 % on a short, wide screen (800 × 360)", () => {
+  test.use({ viewport: { width: 800, height: 360 } });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() =>
+      addEventListener("DOMContentLoaded", () => {
+        document.documentElement.style.fontSize = "32px";
+      }),
+    );
+  });
+
+  for (const quiz of ["Главный тест", "Тест на знания сериала"])
+    test(`every question of «${quiz}» opens at its top, and a list that scrolls says so`, async ({
+      app,
+      page,
+    }) => {
+      test.slow();
+      await app.openHome();
+      await page.getByRole("button", { name: quiz }).tap();
+      const question = page.locator(".route .quiz-question");
+      for (let number = 1; await question.isVisible(); number++) {
+        await closeAd(page);
+        await expect(question, `question ${number}`).toBeInViewport({ ratio: 1 });
+        // Where the list runs on below its edge, the edge fades; the fade goes at its end.
+        const list = page.getByRole("radiogroup");
+        const cue = () =>
+          list.evaluate((box) => ({
+            more: box.scrollTop + box.clientHeight < box.scrollHeight - 1,
+            fade: Number(getComputedStyle(box, "::after").opacity),
+          }));
+        const atTop = await cue();
+        expect(atTop.fade > 0, `question ${number}: ${JSON.stringify(atTop)}`).toBe(atTop.more);
+        if (number === 1) {
+          await expect(page.locator(".route--entering")).toHaveCount(0);
+          await page.screenshot({ path: `test-results/screens/short-wide-200-${quiz}.png` });
+        }
+        // The player scrolls down to the last option and to «Ответить», as a player must here.
+        const last = page.getByRole("radio").last();
+        await last.scrollIntoViewIfNeeded();
+        await last.tap();
+        await list.evaluate((box) => box.scrollTo({ top: box.scrollHeight, behavior: "instant" }));
+        await expect.poll(async () => (await cue()).fade, `question ${number}, at its end`).toBe(0);
+        const text = await question.textContent();
+        const answer = page.getByRole("button", { name: "Ответить" });
+        await answer.scrollIntoViewIfNeeded();
+        await answer.tap();
+        await expect
+          .poll(
+            async () => !(await question.isVisible()) || (await question.textContent()) !== text,
+            {
+              timeout: 20_000,
+            },
+          )
+          .toBe(true);
+      }
+    });
+});

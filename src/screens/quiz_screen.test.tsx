@@ -89,17 +89,23 @@ describe("quiz screen", () => {
     expect(ads.calls).toEqual(["show Interstitial_Android", "load Interstitial_Android"]);
   });
 
-  it("the next question shows its own options from the top of the list", async () => {
+  it("the next question shows its own options, and starts at its top: the screen, the question and the list", async () => {
     quiz(bankText([{ options: ["a", "b", "c", "d"] }, { options: ["x", "y"] }]));
     await screen.findByText("Question 1?");
-    const list = screen.getByRole("radiogroup");
-    list.scrollTop = 120;
-    fireEvent.scroll(list);
+    const boxes = [
+      screen.getByRole("main"),
+      screen.getByRole("heading", { level: 2 }),
+      screen.getByRole("radiogroup"),
+    ];
+    for (const box of boxes) {
+      box.scrollTop = 120;
+      fireEvent.scroll(box);
+    }
     fireEvent.click(options()[3]!);
     fireEvent.click(screen.getByRole("button", { name: "Ответить" }));
     await screen.findByText("Question 2?");
     expect(options().map((option) => option.textContent)).toEqual(["x", "y"]);
-    expect(screen.getByRole("radiogroup").scrollTop).toBe(0);
+    expect(boxes.map((box) => box.scrollTop)).toEqual([0, 0, 0]);
   });
 
   it("a long option list comes in full, and any of its options can be chosen", async () => {

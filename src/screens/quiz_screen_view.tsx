@@ -14,7 +14,7 @@ import type { LoadTextAsset } from "../platform/asset_store";
 import { questionAt, questionsOf } from "../quiz/question_bank";
 import { QuizFlow } from "../quiz/quiz_flow";
 import { useServices } from "../services_provider";
-import { announce } from "../toolkit/announcer";
+import { announce, clearAnnouncement } from "../toolkit/announcer";
 import { focusWhenFree } from "../toolkit/modal";
 import { materialRoute, useNavigator, useScreenState } from "../toolkit/navigator";
 import { reportUncaughtError } from "../toolkit/uncaught";
@@ -89,7 +89,11 @@ export function QuizScreenView({ quiz }: { readonly quiz: QuizDefinition }): Rea
         bankAtHand: fetchedAhead.get(quiz.bankAsset)?.arrived,
         loadBank: () => loadBank(quiz.bankAsset, loadTextAsset),
         ads: adManager(),
-        onFinished: (score) => void navigator.replace(materialRoute(() => quiz.results(score))),
+        onFinished: (score) => {
+          // The last question's news must not outlive the quiz.
+          clearAnnouncement();
+          void navigator.replace(materialRoute(() => quiz.results(score)));
+        },
       }),
   );
   useEffect(() => {
@@ -120,7 +124,9 @@ export function QuizScreenView({ quiz }: { readonly quiz: QuizDefinition }): Rea
       <OptionGroup
         labelledBy={questionId}
         questionIndex={state.questionIndex}
-        announcement={`Вопрос ${state.questionIndex + 1} из ${count}. ${question}`}
+        // The question itself is the group's name, said as focus enters it: said here too,
+        // it would be heard twice.
+        announcement={`Вопрос ${state.questionIndex + 1} из ${count}.`}
         select={select}
       >
         <OptionList options={options} selected={state.selectedOption} select={select} />
@@ -149,8 +155,8 @@ const arrowSteps: Readonly<Record<string, 1 | -1>> = {
  * The scrolling radio group of the options: one tab stop, and the arrow keys move to the
  * next or previous option and select it, round from the last to the first. The next
  * question reuses its cards, changing only their texts (far less work than new cards),
- * and starts at the top of the list. Each new question is announced once, and focus goes
- * to its options, where the player acts next.
+ * and starts at the top of the list. Each new question's number is announced once, and
+ * focus goes to its options, where the player acts next.
  */
 function OptionGroup({
   labelledBy,
@@ -166,13 +172,32 @@ function OptionGroup({
   readonly children: ReactNode;
 }): ReactNode {
   const group = useRef<HTMLDivElement>(null);
-  // Only a list the player has scrolled is put back: reading or setting its position would
-  // have the browser lay the new question out an extra time.
-  const scrolled = useRef(false);
+  // A new question starts at its top: the screen's body, the question's own box and the
+  // list, each put back if the player scrolled it. Only those are touched: reading or
+  // setting a position would have the browser lay the new question out an extra time.
+  const scrolled = useRef(new Set<Element>());
   useLayoutEffect(() => {
-    if (scrolled.current && group.current) group.current.scrollTop = 0;
-    scrolled.current = false;
+    const body = group.current?.closest(".scaffold__body");
+    if (!body) return;
+    // Scrolls do not bubble, but the capture phase passes the body for each of its boxes.
+    const note = (event: Event) => {
+      if (event.target instanceof Element) scrolled.current.add(event.target);
+    };
+    body.addEventListener("scroll", note, { capture: true, passive: true });
+    return () => body.removeEventListener("scroll", note, { capture: true });
+  }, []);
+  useLayoutEffect(() => {
+    for (const box of scrolled.current) box.scrollTop = 0;
+    scrolled.current.clear();
   }, [questionIndex]);
+
+  // A card chosen by arrow key grows as it gains its check mark: it is brought into view
+  // once it has its final size, after the render that marks it.
+  const reveal = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    reveal.current?.scrollIntoView({ block: "nearest" });
+    reveal.current = null;
+  });
 
   // A screen built ahead says nothing and takes no focus until it is shown.
   const shown = useScreenState() !== "hidden";
@@ -195,8 +220,13 @@ function OptionGroup({
     if (from < 0) return;
     event.preventDefault();
     const to = (from + step + radios.length) % radios.length;
+    const card = radios[to];
+    if (!card) return;
+    card.focus({ preventScroll: true });
+    // A card already chosen changes nothing, and no render follows to bring it into view.
+    if (card.getAttribute("aria-checked") === "true") card.scrollIntoView({ block: "nearest" });
+    else reveal.current = card;
     select(to);
-    radios[to]?.focus();
   };
 
   return (
@@ -205,7 +235,6 @@ function OptionGroup({
       className="quiz-options"
       role="radiogroup"
       aria-labelledby={labelledBy}
-      onScroll={() => (scrolled.current = true)}
       onKeyDown={onKeyDown}
     >
       {children}

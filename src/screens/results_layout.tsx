@@ -1,5 +1,6 @@
-import type { ReactNode } from "react";
-import { materialRoute, useNavigator } from "../toolkit/navigator";
+import { useEffect, type ReactNode } from "react";
+import { announce, clearAnnouncement } from "../toolkit/announcer";
+import { materialRoute, useNavigator, useScreenState } from "../toolkit/navigator";
 import { reportUncaughtError } from "../toolkit/uncaught";
 import { AccentAppBar, BackButton, RoundedPicture, Scaffold } from "../utils/widgets";
 import "./results_screen.css";
@@ -19,6 +20,15 @@ export function ResultsLayout({
   readonly pictureAlt: string;
 }): ReactNode {
   const navigator = useNavigator();
+  // The result is what the player came for: said once as the screen shows, while focus is
+  // at its title, and gone from the live region with the screen.
+  const shown = useScreenState() !== "hidden";
+  const announcement = `${heading} ${result}`;
+  useEffect(() => {
+    if (!shown) return;
+    announce(announcement);
+    return clearAnnouncement;
+  }, [shown, announcement]);
   // Home's code has loaded long before: the quiz was opened from it.
   const goHome = () =>
     void import("./home_screen")

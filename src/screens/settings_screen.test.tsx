@@ -20,16 +20,12 @@ function settings(replaced: Partial<Facilities> = {}) {
   };
 }
 
-/**
- * A label as it reads: its soft hyphens show only where a line breaks, and speech passes
- * over them (they stay in the accessible name, as in the browser's own tree).
- */
-const asRead = (text: string | null) => text?.replaceAll("\u00AD", "");
-const entry = (title: string) =>
-  screen.getByRole("button", { name: (name) => asRead(name) === title });
+/** An entry by its accessible name, which is its label exactly. */
+const entry = (title: string) => screen.getByRole("button", { name: title });
 
-const musicCard = () => screen.getByRole("switch", { name: /музыку$/ });
-/** The card's label and icon, and the switch's state as assistive technology gets it. */
+/** A plain button, named by what a press does. */
+const musicCard = () => screen.getByRole("button", { name: /музыку$/ });
+/** The card's label and icon; it has no checked state for a reader to weigh against the name. */
 const cardState = () => [
   musicCard().textContent,
   musicCard().querySelector("[data-icon]")?.getAttribute("data-icon"),
@@ -37,20 +33,20 @@ const cardState = () => [
 ];
 
 describe("settings screen", () => {
-  it("the music card follows the switch: off, then on again from the beginning", async () => {
+  it("the music card follows the music: off, then on again from the beginning", async () => {
     const rig = settings();
     rig.music.playing = true;
     rig.render();
-    expect(cardState()).toEqual(["Отключить музыку", "music_off", "true"]);
+    expect(cardState()).toEqual(["Отключить музыку", "music_off", null]);
     fireEvent.click(musicCard());
-    await waitFor(() => expect(cardState()).toEqual(["Включить музыку", "music_note", "false"]));
+    await waitFor(() => expect(cardState()).toEqual(["Включить музыку", "music_note", null]));
     fireEvent.click(musicCard());
-    await waitFor(() => expect(cardState()).toEqual(["Отключить музыку", "music_off", "true"]));
+    await waitFor(() => expect(cardState()).toEqual(["Отключить музыку", "music_off", null]));
     expect(rig.music.calls).toEqual(["stop", "start"]);
   });
 
-  const on = ["Отключить музыку", "music_off", "true"];
-  const off = ["Включить музыку", "music_note", "false"];
+  const on = ["Отключить музыку", "music_off", null];
+  const off = ["Включить музыку", "music_note", null];
   it.each([
     [
       "a stop that fails once the player has stopped",
@@ -109,16 +105,16 @@ describe("settings screen", () => {
     fireEvent.click(musicCard());
     await waitFor(() => expect(audio.tracks).toHaveLength(2));
     act(() => audio.latest.finishLoad());
-    await waitFor(() => expect(cardState()).toEqual(["Отключить музыку", "music_off", "true"]));
+    await waitFor(() => expect(cardState()).toEqual(["Отключить музыку", "music_off", null]));
     expect(log).not.toHaveBeenCalled();
   });
 
   it("music that begins at the first tap shows on the card", async () => {
     const rig = settings();
     rig.render();
-    expect(cardState()).toEqual(["Включить музыку", "music_note", "false"]);
+    expect(cardState()).toEqual(["Включить музыку", "music_note", null]);
     act(() => rig.music.setPlaying(true));
-    expect(cardState()).toEqual(["Отключить музыку", "music_off", "true"]);
+    expect(cardState()).toEqual(["Отключить музыку", "music_off", null]);
   });
 
   it.each([
@@ -150,7 +146,7 @@ describe("settings screen", () => {
     const cards = [...document.querySelectorAll(".tile-row")];
     expect(
       cards.map((c) => [
-        asRead(c.textContent),
+        c.textContent,
         ...[...c.querySelectorAll("[data-icon]")].map((i) => i.getAttribute("data-icon")),
       ]),
     ).toEqual([

@@ -7,7 +7,7 @@ import { reportUncaughtError } from "../toolkit/uncaught";
 import { AccentAppBar, AccentTileCard, BackButton, Scaffold } from "../utils/widgets";
 import "./settings_screen.css";
 
-/** The three links, the review prompt and the music switch, over the home screen. */
+/** The three links, the review prompt and the music on and off, over the home screen. */
 export function SettingsScreen(): ReactNode {
   const navigator = useNavigator();
   const { backgroundMusic: music, openLink, ratingService } = useServices();
@@ -52,16 +52,15 @@ export function SettingsScreen(): ReactNode {
       />
       <SettingsEntry icon="games" title="Больше наших игр" onTap={open(moreGamesUrl)} />
       <SettingsEntry
+        // A plain button named by what a press does: a switch whose name flipped with its
+        // state would be read as "Включить музыку, off", which can be taken either way.
         icon={playing ? "music_off" : "music_note"}
         title={playing ? "Отключить музыку" : "Включить музыку"}
         onTap={() => void switchMusic().catch(reportUncaughtError)}
-        switchedOn={playing}
       />
       <SettingsEntry
         icon="shield_rounded"
-        // Soft hyphens at syllable ends: at large text the long word breaks there, not
-        // wherever the line runs out (no hyphenation dictionary can be counted on).
-        title={"Политика конфиден\u00ADциаль\u00ADности"}
+        title="Политика конфиденциальности"
         onTap={open(privacyPolicyUrl)}
       />
     </Scaffold>
@@ -73,8 +72,6 @@ function SettingsEntry(props: {
     "camera_alt_rounded" | "thumb_up" | "games" | "music_off" | "music_note" | "shield_rounded";
   readonly title: string;
   readonly onTap: () => void;
-  /** Set on the music entry, a switch: whether the music is on. */
-  readonly switchedOn?: boolean;
 }): ReactNode {
   return (
     <>
@@ -83,8 +80,6 @@ function SettingsEntry(props: {
         leading={props.icon}
         trailing="arrow_forward_ios_rounded"
         onTap={props.onTap}
-        role={props.switchedOn === undefined ? undefined : "switch"}
-        checked={props.switchedOn}
       />
       <div className="settings-gap" />
     </>

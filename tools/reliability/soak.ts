@@ -51,7 +51,7 @@ async function settingsRound(app: AppPage) {
   const card = app.page
     .locator(".route:not([inert])")
     .last()
-    .getByRole("switch", {
+    .getByRole("button", {
       name: /музыку$/,
     });
   const before = await card.textContent();
