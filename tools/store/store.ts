@@ -5,7 +5,7 @@
  * preview page. `npm run store -- --preview` writes only the preview page, from the
  * listing as it is. Serves on 127.0.0.1, port STORE_PORT (default 4475).
  */
-import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
+import { mkdir, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, preview } from "vite";
