@@ -83,10 +83,10 @@ describe("the committed Android project", () => {
       "app/build.gradle takes versionCode and versionName from package.json",
       () =>
         /rootProject\.file\('\.\.\/package\.json'\)/.test(appGradle) &&
-        /versionCode appPackage\.versionCode as int\s+versionName appPackage\.version\n/.test(
+        /versionCode = appPackage\.versionCode as int\s+versionName = appPackage\.version as String\n/.test(
           appGradle,
         ) &&
-        !/versionCode \d|versionName "/.test(appGradle),
+        !/versionCode =? ?\d|versionName =? ?"/.test(appGradle),
     ],
     [
       "release signing reads keystore.properties",
