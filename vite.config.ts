@@ -4,6 +4,7 @@ import { bankCheck } from "./tools/vite_bank_check.ts";
 import { compileHints, type ChunkMakeup } from "./tools/vite_compile_hints.ts";
 import { inlineCriticalCss } from "./tools/vite_inline_css.ts";
 import { linkCheck } from "./tools/vite_link_check.ts";
+import { releaseGuard } from "./tools/vite_release_guard.ts";
 import { rootPreload } from "./tools/vite_root_preload.ts";
 
 /** The quiz screens' own code and the quiz logic they run. */
@@ -25,6 +26,7 @@ export default defineConfig({
   // Relative paths, so the same build runs from a web server and inside the Android app.
   base: "./",
   plugins: [
+    releaseGuard(),
     linkCheck(),
     bankCheck(),
     ...inlineCriticalCss(),

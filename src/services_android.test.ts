@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it, vi } from "vitest";
 import { configDefaults } from "./config_defaults";
 import { runtimePlatform } from "./platform/runtime";
 import { createServices, platformFacilities } from "./services";
-import { systemBarStyle } from "./startup";
+import { runStartup, systemBarStyle } from "./startup";
 import { FakeAndroidBridge } from "./testing/fake_android_bridge";
 import * as debug from "./toolkit/debug_log";
 import type { NavigatorApi } from "./toolkit/navigator";
@@ -48,10 +48,12 @@ afterAll(() => bridge.remove());
 const placement = "Interstitial_Android";
 
 describe("the app's services in the Android app", () => {
+  // Built once, as the app does: Capacitor registers each plugin once per page.
+  const services = createServices(platformFacilities(runtimePlatform()));
+
   it("reach our ads plugin with the game id and the placement, and each device plugin", async () => {
     const log = vi.spyOn(debug, "debugLog").mockImplementation(() => {});
     expect(runtimePlatform()).toBe("android");
-    const services = createServices(platformFacilities(runtimePlatform()));
     /** The native calls a step makes; plugins whose code loads at first use call a little later. */
     const expectCalls = async (step: () => unknown, expected: readonly string[]) => {
       bridge.calls.length = 0;
@@ -62,9 +64,7 @@ describe("the app's services in the Android app", () => {
     const ads = services.adManager();
     await expectCalls(
       () => ads.initialize(),
-      [
-        `${adsPlugin}.initialize {"gameId":"${configDefaults.gameId}","testMode":false,"disableOnTestLab":true}`,
-      ],
+      [`${adsPlugin}.initialize {"gameId":"${configDefaults.gameId}","disableOnTestLab":true}`],
     );
     expect(configDefaults.gameId).toMatch(/^\d{7}$/);
     await expectCalls(() => ads.loadAd(), [`${adsPlugin}.load {"placementId":"${placement}"}`]);
@@ -107,5 +107,25 @@ describe("the app's services in the Android app", () => {
     stacked = false;
     await expectCalls(() => bridge.send("App", "backButton"), ["App.exitApp {}"]);
     expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  it("start-up asks the ads plugin for no test mode: the app's build type alone decides it", async () => {
+    bridge.calls.length = 0;
+    await runStartup({
+      initializeCloudBackend: () => Promise.resolve(),
+      adManager: services.adManager,
+      setSystemBarStyle: () => {},
+      runApp: () => {},
+      log: () => {},
+    });
+    const sent = bridge.calls.filter((call) => call.startsWith(`${adsPlugin}.`));
+    expect(sent).toEqual([
+      `${adsPlugin}.initialize {"gameId":"${configDefaults.gameId}","disableOnTestLab":true}`,
+      `${adsPlugin}.load {"placementId":"${placement}"}`,
+    ]);
+    // A test-mode key here would let a web bundle switch test ads on in a release, or off
+    // on a developer's device; the plugin reads only BuildConfig.ADS_TEST_MODE.
+    expect(java).toMatch(/UnityAds\.initialize\([^;]*BuildConfig\.ADS_TEST_MODE/);
+    expect(java).not.toMatch(/"testMode"/);
   });
 });

@@ -51,15 +51,8 @@ public final class UnityAdsPluginCheck {
             return call;
         }
 
-        PluginCall initialize(String gameId, boolean testMode, boolean disableOnTestLab) {
-            return call(
-                "initialize",
-                new JSObject().put("gameId", gameId).put("testMode", testMode).put("disableOnTestLab", disableOnTestLab)
-            );
-        }
-
         PluginCall initialize(boolean disableOnTestLab) {
-            return initialize("1234567", false, disableOnTestLab);
+            return call("initialize", new JSObject().put("gameId", "1234567").put("disableOnTestLab", disableOnTestLab));
         }
 
         PluginCall placementCall(String method, String placementId) {
@@ -110,29 +103,34 @@ public final class UnityAdsPluginCheck {
             boolean started = (Boolean) c[2];
             check(name, UnityAds.initializeCount == (started ? 1 : 0), "initialize calls: " + UnityAds.initializeCount);
             if (started) {
-                check(name, "1234567".equals(UnityAds.initializeGameId) && !UnityAds.initializeTestMode, "request not passed on");
+                check(name, "1234567".equals(UnityAds.initializeGameId), "request not passed on");
             }
             settledOnce(name, call);
             check(name, fixture.bridge.events.isEmpty(), "events: " + describe(fixture.bridge.events));
         }
     }
 
+    /** The build type the harness was compiled for: "debug" or "release" (its BuildConfig stand-in). */
+    private static String buildType = "";
+
     /**
-     * The SDK gets the game id, the test mode and the placement ids of the web side's call,
-     * whatever they are: two of each, so neither a literal in the plugin nor test mode left on
-     * gets through.
+     * The SDK gets the game id and the placement ids of the web side's call, whatever they
+     * are (two of each, so no literal in the plugin gets through), and the test mode of the
+     * build type: on in a debug build and off in a release, whatever a call asks for.
      */
     private static void requestsPassedOn() {
-        Object[][] initializations = { { "1234567", false }, { "7654321", true } };
+        boolean expectedTestMode = "debug".equals(buildType);
+        Object[][] initializations = { { "1234567", null }, { "7654321", true }, { "1234567", false } };
         for (Object[] c : initializations) {
             String gameId = (String) c[0];
-            boolean testMode = (Boolean) c[1];
-            String name = "initialize with game id " + gameId + ", test mode " + testMode;
+            String name = buildType + " build: initialize with game id " + gameId + ", a call's test mode " + c[1];
             Fixture fixture = new Fixture(true);
-            settledOnce(name, fixture.initialize(gameId, testMode, true));
+            JSObject options = new JSObject().put("gameId", gameId).put("disableOnTestLab", true);
+            if (c[1] != null) options.put("testMode", c[1]);
+            settledOnce(name, fixture.call("initialize", options));
             check(
                 name,
-                UnityAds.initializeCount == 1 && gameId.equals(UnityAds.initializeGameId) && UnityAds.initializeTestMode == testMode,
+                UnityAds.initializeCount == 1 && gameId.equals(UnityAds.initializeGameId) && UnityAds.initializeTestMode == expectedTestMode,
                 "the SDK got game id " + UnityAds.initializeGameId + ", test mode " + UnityAds.initializeTestMode
             );
         }
@@ -320,6 +318,15 @@ public final class UnityAdsPluginCheck {
     }
 
     public static void main(String[] args) {
+        if (args.length != 1 || !(args[0].equals("debug") || args[0].equals("release"))) {
+            System.out.println("usage: UnityAdsPluginCheck debug|release (the build type of the BuildConfig compiled in)");
+            System.exit(2);
+        }
+        buildType = args[0];
+        if (!buildType.equals(com.kvartalon.quiz.BuildConfig.BUILD_TYPE)) {
+            System.out.println("UnityAdsPluginCheck: compiled with the " + com.kvartalon.quiz.BuildConfig.BUILD_TYPE + " BuildConfig, run as " + buildType);
+            System.exit(2);
+        }
         List<Runnable> groups = List.of(
             UnityAdsPluginCheck::testLabDevices,
             UnityAdsPluginCheck::requestsPassedOn,
@@ -338,7 +345,7 @@ public final class UnityAdsPluginCheck {
             }
         }
         for (String failure : failures) System.out.println("FAIL " + failure);
-        System.out.println("UnityAdsPluginCheck: " + passed + " passed, " + failures.size() + " failed");
+        System.out.println("UnityAdsPluginCheck (" + buildType + " build): " + passed + " passed, " + failures.size() + " failed");
         if (!failures.isEmpty()) System.exit(1);
     }
 }

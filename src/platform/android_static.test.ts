@@ -76,8 +76,17 @@ describe("the committed Android project", () => {
       },
     ],
     [
-      "app/build.gradle depends on the Unity Ads SDK 4.x",
-      () => /implementation\s+['"]com\.unity3d\.ads:unity-ads:4\.[0-9.+]+['"]/.test(appGradle),
+      "app/build.gradle depends on the Unity Ads SDK 4.22.0, whose calls the plugin's stand-ins follow",
+      () => /implementation\s+['"]com\.unity3d\.ads:unity-ads:4\.22\.0['"]/.test(appGradle),
+    ],
+    [
+      "app/build.gradle takes versionCode and versionName from package.json",
+      () =>
+        /rootProject\.file\('\.\.\/package\.json'\)/.test(appGradle) &&
+        /versionCode = appPackage\.versionCode as int\s+versionName = appPackage\.version as String\n/.test(
+          appGradle,
+        ) &&
+        !/versionCode =? ?\d|versionName =? ?"/.test(appGradle),
     ],
     [
       "release signing reads keystore.properties",
@@ -197,6 +206,24 @@ describe("the committed Android project", () => {
     expect(holds()).toBe(true);
   });
 
+  it.each(["debug", "release"])(
+    "the %s build type sets the ads' test mode as the harness's BuildConfig stand-in has it",
+    (buildType) => {
+      const standIn = read(
+        join(root, "android-stubs/build_types", buildType, "com/kvartalon/quiz/BuildConfig.java"),
+      );
+      const standInValue = /boolean ADS_TEST_MODE = (true|false);/.exec(standIn)?.[1];
+      const block = new RegExp(`\\n        ${buildType} \\{([^}]*)`).exec(appGradle)?.[1] ?? "";
+      const gradleValue = /buildConfigField "boolean", "ADS_TEST_MODE", "(true|false)"/.exec(
+        block,
+      )?.[1];
+      expect([gradleValue, standInValue]).toEqual(
+        buildType === "debug" ? ["true", "true"] : ["false", "false"],
+      );
+      expect(appGradle).toMatch(/buildFeatures \{\s*buildConfig = true\s*\}/);
+    },
+  );
+
   it("has a plugin method for each request the web side sends, and no other", async () => {
     const sent = new Set<string>();
     const recorder = new Proxy({} as UnityAdsPlugin, {
@@ -206,7 +233,7 @@ describe("the committed Android project", () => {
       },
     });
     const transport = new NativeAdsTransport(recorder);
-    await transport.initialize({ gameId: "1234567", testMode: false, disableOnTestLab: true });
+    await transport.initialize({ gameId: "1234567", disableOnTestLab: true });
     await transport.load("Interstitial_Android");
     await transport.show("Interstitial_Android");
     sent.delete("addListener"); // every Capacitor plugin has it

@@ -146,10 +146,10 @@ describe("AdManager", () => {
     const client = new RegisteringAdsClient(transport);
     const seen: string[] = [];
     await client.initialize(
-      { gameId: "1", testMode: false, disableOnTestLab: true },
+      { gameId: "1", disableOnTestLab: true },
       { onComplete: () => void seen.push("first") },
     );
-    await client.initialize({ gameId: "1", testMode: false, disableOnTestLab: true }, {});
+    await client.initialize({ gameId: "1", disableOnTestLab: true }, {});
     await noticesArrive();
     expect(seen).toEqual([]);
   });

@@ -18,7 +18,7 @@ export class AdManager {
 
   async initialize(): Promise<void> {
     await this.client.initialize(
-      { gameId: this.gameId, testMode: false, disableOnTestLab: true },
+      { gameId: this.gameId, disableOnTestLab: true },
       { onComplete: () => this.log("Initialization Complete") },
     );
   }

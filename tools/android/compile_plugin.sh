@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Compiles the app's Java sources (the ads plugin, the main activity and its strips) against the
 # stand-in Android, Capacitor and Unity Ads classes in android-stubs/, then drives the
-# plugin through them with android-stubs/test/UnityAdsPluginCheck.java.
+# plugin through them with android-stubs/test/UnityAdsPluginCheck.java, once per build type
+# (the BuildConfig Gradle generates for each, stood in by android-stubs/build_types/<type>/).
 # Needs a JDK (javac and java). Without one it fails under CI (CI=true, where .ci/run
 # installs one) and elsewhere says so and skips.
 set -euo pipefail
@@ -28,7 +29,11 @@ if [ "${#app[@]}" -ne 3 ]; then
   exit 1
 fi
 
-echo "compile_plugin: compiling ${app[*]#"$root/"} against ${#stubs[@]} stand-in classes"
-javac --release 17 -Xlint:all -Werror -encoding UTF-8 -d "$out" \
-  "${stubs[@]}" "${app[@]}" "$root/android-stubs/test/UnityAdsPluginCheck.java"
-java -cp "$out" UnityAdsPluginCheck
+for build_type in debug release; do
+  echo "compile_plugin: compiling ${app[*]#"$root/"} against ${#stubs[@]} stand-in classes, $build_type build"
+  classes="$out/$build_type"
+  javac --release 17 -Xlint:all -Werror -encoding UTF-8 -d "$classes" \
+    "${stubs[@]}" "$root/android-stubs/build_types/$build_type/com/kvartalon/quiz/BuildConfig.java" \
+    "${app[@]}" "$root/android-stubs/test/UnityAdsPluginCheck.java"
+  java -cp "$classes" UnityAdsPluginCheck "$build_type"
+done

@@ -59,9 +59,12 @@ export interface AdsTransport {
   onNotice(listener: (notice: AdNotice) => void): void;
 }
 
+/**
+ * No test mode: the Android app takes it from its build type (on in debug builds, off in a
+ * release), so no web bundle can turn test ads on in a release or off on a developer's device.
+ */
 export interface InitializeRequest {
   readonly gameId: string;
-  readonly testMode: boolean;
   /** Serve no ads on automated test-lab devices. */
   readonly disableOnTestLab: boolean;
 }

@@ -18,8 +18,8 @@ class FakeUnityAdsPlugin implements UnityAdsPlugin {
   duringShow?: () => void;
   private readonly listeners = new Map<string, ((event: UnityAdsEvent) => void)[]>();
 
-  initialize(options: { gameId: string; testMode: boolean; disableOnTestLab: boolean }) {
-    this.calls.push(`initialize ${options.gameId} ${options.testMode} ${options.disableOnTestLab}`);
+  initialize(options: { gameId: string; disableOnTestLab: boolean }) {
+    this.calls.push(`initialize ${options.gameId} ${options.disableOnTestLab}`);
     return Promise.resolve();
   }
 
@@ -146,7 +146,7 @@ describe("NativeAdsTransport under the ad manager", () => {
     await manager.loadAd();
     await manager.showAd();
     expect(plugin.calls).toEqual([
-      "initialize 1234567 false true",
+      "initialize 1234567 true",
       `load ${placement}`,
       `show ${placement}`,
     ]);

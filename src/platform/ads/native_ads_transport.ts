@@ -26,11 +26,7 @@ export type UnityAdsEventName = (typeof unityAdsEventNames)[number];
 
 /** The Android plugin over the ad SDK: each call resolves once the SDK has taken the request. */
 export interface UnityAdsPlugin {
-  initialize(options: {
-    gameId: string;
-    testMode: boolean;
-    disableOnTestLab: boolean;
-  }): Promise<void>;
+  initialize(options: { gameId: string; disableOnTestLab: boolean }): Promise<void>;
   load(options: { placementId: string }): Promise<void>;
   show(options: { placementId: string }): Promise<void>;
   addListener(

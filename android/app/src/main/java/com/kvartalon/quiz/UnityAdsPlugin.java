@@ -82,14 +82,18 @@ public class UnityAdsPlugin extends Plugin {
                     call.reject("gameId is required");
                     return;
                 }
-                final boolean testMode = Boolean.TRUE.equals(call.getBoolean("testMode", false));
                 final boolean disableOnTestLab = Boolean.TRUE.equals(call.getBoolean("disableOnTestLab", false));
                 if (disableOnTestLab && isTestLabDevice()) {
                     // No ads on automated test devices: the SDK is never started there.
                     call.resolve();
                     return;
                 }
-                onMainThread(call, () -> UnityAds.initialize(getContext().getApplicationContext(), gameId, testMode, initializationListener));
+                // Test mode is the build type's (BuildConfig, set in app/build.gradle), never the web
+                // side's: debug builds serve test ads only, a release only live ones.
+                onMainThread(
+                    call,
+                    () -> UnityAds.initialize(getContext().getApplicationContext(), gameId, BuildConfig.ADS_TEST_MODE, initializationListener)
+                );
             }
         );
     }
