@@ -30,6 +30,7 @@ import {
   setWebSystemBarStyle,
   type SetSystemBarStyle,
 } from "./platform/system_bars";
+import { QuestionBanks } from "./quiz/question_banks";
 import { AdManager, RatingService } from "./utils/utils";
 
 /** The outside world the app stands on: one implementation of each per platform. */
@@ -103,6 +104,8 @@ export interface Services extends Omit<Facilities, "adsClient" | "reviewFacility
   readonly adManager: () => AdManager;
   /** The one rating service, created when the first home screen opens. */
   readonly ratingService: () => RatingService;
+  /** The question banks, each fetched once it is first wanted and kept once it has loaded. */
+  readonly questionBanks: QuestionBanks;
 }
 
 /** Builds the app's services once, over the given facilities. */
@@ -112,5 +115,6 @@ export function createServices(facilities: Facilities): Services {
     ...rest,
     adManager: firstUse(() => new AdManager(adsClient(), gameId, placementId)),
     ratingService: firstUse(() => new RatingService(reviewFacility)),
+    questionBanks: new QuestionBanks(rest.loadTextAsset),
   };
 }

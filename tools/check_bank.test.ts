@@ -81,6 +81,12 @@ describe("checkBank on broken documents", () => {
     ["a blank option", doc({ options: ["Я", " "] }), 1, "option 2 is empty"],
     ["a trailing space in an option", doc({ options: ["Я", "Ты "] }), 1, "option 2 has leading"],
     ["duplicate options", doc({ options: ["Я", "Ты", "Я"] }), 1, 'duplicate option "Я"'],
+    [
+      "more options than a phone can show",
+      doc({ options: Array.from({ length: 25 }, (_, i) => `${i + 1}`) }),
+      1,
+      "at most 24 entries",
+    ],
     ["no answerIndex", doc({ answerIndex: undefined }), 1, '"answerIndex" is missing'],
     ["a string answerIndex", doc({ answerIndex: "0" }), 1, "must be a number"],
     ["a fractional answerIndex", doc({ answerIndex: 0.5 }), 1, "whole number"],

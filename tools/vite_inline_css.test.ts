@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { allowInlineStyles, inlineSourceSheets } from "./vite_inline_css";
 
 const policy = (styleSrc: string) =>
-  `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; ${styleSrc}; img-src 'self' data:" />`;
+  `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; ${styleSrc}; img-src 'self'" />`;
 const sha = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
 describe("the page's critical stylesheet, inlined", () => {

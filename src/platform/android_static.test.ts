@@ -97,16 +97,15 @@ describe("the committed Android project", () => {
       () => manifest.includes('<uses-permission android:name="android.permission.INTERNET" />'),
     ],
     [
-      "<queries> for https and http VIEW intents",
+      "<queries> for https VIEW intents only: the app opens no other links",
       () => {
         const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? "";
-        const intents = queries.split("</intent>");
-        return ["https", "http"].every((scheme) =>
-          intents.some(
-            (intent) =>
-              intent.includes('<action android:name="android.intent.action.VIEW" />') &&
-              intent.includes(`<data android:scheme="${scheme}" />`),
-          ),
+        const intents = queries.split("</intent>").filter((intent) => intent.includes("<intent>"));
+        const schemes = [...queries.matchAll(/android:scheme="([^"]*)"/g)].map((m) => m[1]);
+        return (
+          schemes.join() === "https" &&
+          intents.length === 1 &&
+          intents[0]!.includes('<action android:name="android.intent.action.VIEW" />')
         );
       },
     ],

@@ -18,6 +18,18 @@ describe("a question's shape", () => {
     ["an empty text", { ...fine, question: "" }, "shown", /"question" is empty/],
     ["no options to pick", { ...fine, options: [] }, "shown", /at least 2/],
     ["doubled options", { ...fine, options: ["Я", "Я"] }, "shown", /duplicate option "Я"/],
+    [
+      "24 options",
+      { ...fine, options: Array.from({ length: 24 }, (_, i) => `Вариант ${i + 1}`) },
+      "shown",
+      "ships",
+    ],
+    [
+      "more options than a phone can show",
+      { ...fine, options: Array.from({ length: 250_000 }, (_, i) => `Вариант ${i + 1}`) },
+      "shown",
+      /^"options" must have at most 24 entries \(more than a phone can show\), has 250000$/,
+    ],
     ["a question that is text", "Кто?", /must be an object, got a string/, /must be an object/],
     ["a question that is a list", [fine], /must be an object, got an array/, /must be an object/],
     ["null", null, /must be an object, got null/, /must be an object/],

@@ -17,6 +17,15 @@ const questionKeys: readonly string[] = ["question", "options", "answerIndex"];
 /** The fewest options a shipped question offers. */
 const minimumOptions = 2;
 
+/**
+ * The most options a shipped question offers: what a player can read through on a phone
+ * before choosing. At 412 × 915 the list shows about ten cards at once (fewer at larger
+ * text); 24 is two and a half screens of them, and as many as the quiz screen draws with
+ * its question, so a shipped question never waits for more cards to come. A list of
+ * thousands would take the page seconds to draw, for options nobody reads.
+ */
+export const maximumOptions = 24;
+
 export function isRecord(value: unknown): value is { readonly [key: string]: unknown } {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -71,6 +80,12 @@ function optionProblems(options: unknown, shipped: boolean): string[] {
   const found: string[] = [];
   if (shipped && options.length < minimumOptions)
     found.push(`"options" must have at least ${minimumOptions} entries, has ${options.length}`);
+  if (shipped && options.length > maximumOptions) {
+    // One line, not one per option: a list this long is a mistake of its own.
+    return [
+      `"options" must have at most ${maximumOptions} entries (more than a phone can show), has ${options.length}`,
+    ];
+  }
   const seen = new Set<string>();
   const reported = new Set<string>();
   for (const [i, option] of options.entries()) {

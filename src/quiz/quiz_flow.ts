@@ -26,11 +26,11 @@ export interface QuizFlowOptions {
   /** The bank's text; a text already at hand is decoded at once, in `init` itself. */
   readonly loadBank: () => Promise<string> | string;
   /**
-   * The bank's text if it is at hand already (fetched ahead): the flow starts with it
-   * decoded, so a screen's first render shows the first question. `init` still takes the
-   * bank from `loadBank`, and reports a text that does not decode.
+   * The bank, decoded, if it is at hand already (loaded earlier in the run): the flow
+   * starts with it, so a screen's first render shows the first question, and `init` loads
+   * nothing.
    */
-  readonly bankAtHand?: string;
+  readonly bankAtHand?: QuizData;
   readonly ads: AdBreaks;
   /** Hands the final score on; the flow does nothing after it, nor waits for it. */
   readonly onFinished: (score: number) => void;
@@ -56,9 +56,7 @@ export class QuizFlow {
 
   constructor(private readonly options: QuizFlowOptions) {
     this.log = options.log ?? debugLog;
-    if (options.bankAtHand !== undefined) {
-      this.state = { ...initialQuizState, quizData: decodedOrNull(options.bankAtHand) };
-    }
+    if (options.bankAtHand) this.state = { ...initialQuizState, quizData: options.bankAtHand };
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -79,8 +77,8 @@ export class QuizFlow {
   }
 
   private async load(): Promise<void> {
-    const bank = this.options.loadBank();
     if (this.state.quizData !== null) return; // the bank at hand
+    const bank = this.options.loadBank();
     const quizData = decodeBank(typeof bank === "string" ? bank : await bank);
     if (quizData !== null) this.update({ quizData });
   }
@@ -151,14 +149,5 @@ export class QuizFlow {
   private update(change: Partial<QuizState>): void {
     this.state = { ...this.state, ...change };
     for (const listener of this.listeners) listener();
-  }
-}
-
-/** The bank decoded, or null when it does not decode (`init` then reports why). */
-function decodedOrNull(text: string): QuizData | null {
-  try {
-    return decodeBank(text);
-  } catch {
-    return null;
   }
 }

@@ -39,7 +39,7 @@ const isRoute = (route: Route | undefined): route is Route => route !== undefine
 /** The hub: the main quiz, the knowledge quiz and the settings. */
 export function HomeScreen(): ReactNode {
   const navigator = useNavigator();
-  const { ratingService, loadTextAsset } = useServices();
+  const { ratingService, questionBanks } = useServices();
 
   // One review request per home screen, however often its effects run.
   const reviewAsked = useRef(false);
@@ -49,8 +49,9 @@ export function HomeScreen(): ReactNode {
     void ratingService().showRating();
   }, [ratingService]);
   // The quizzes' screens are built ahead, out of sight, once their code and banks are in:
-  // a tap then shows the first question in the next frame. A bank that did not come is
-  // fetched again by its quiz screen, which tells why it fails.
+  // a tap then shows the first question in the next frame. A bank loaded earlier in the run
+  // is at hand at once, with no request. A quiz whose bank has not come (its fetch ahead
+  // failed or still runs) is built at the tap, and fetches the bank itself.
   const [quizRoutes, setQuizRoutes] = useState<{
     readonly main?: Route;
     readonly knowledge?: Route;
@@ -65,7 +66,7 @@ export function HomeScreen(): ReactNode {
       if (arrived && live) setQuizRoutes((routes) => ({ ...routes, [name]: route }));
     };
     mainQuiz.preload(({ prefetch, QuizScreen }) =>
-      prefetch(loadTextAsset).then(
+      prefetch(questionBanks).then(
         ahead(
           "main",
           materialRoute(() => <QuizScreen />),
@@ -73,7 +74,7 @@ export function HomeScreen(): ReactNode {
       ),
     );
     knowledgeQuiz.preload(({ prefetch, SecondQuizScreen }) =>
-      prefetch(loadTextAsset).then(
+      prefetch(questionBanks).then(
         ahead(
           "knowledge",
           cupertinoRoute(() => <SecondQuizScreen />),
@@ -84,7 +85,7 @@ export function HomeScreen(): ReactNode {
     return () => {
       live = false;
     };
-  }, [loadTextAsset]);
+  }, [questionBanks]);
 
   const openSettings = () =>
     settings.open(({ SettingsScreen }) => {

@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bankText } from "../testing/fake_ads";
-import { renderScreen } from "../testing/render_screen";
+import { testServices } from "../testing/fake_services";
+import { renderScreen, renderScreenWith } from "../testing/render_screen";
 import * as debug from "../toolkit/debug_log";
 import { QuizScreen } from "./quiz_screen";
-import { fetchBankAhead } from "./quiz_screen_view";
 import { SecondQuizScreen } from "./second_quiz_screen";
 
 afterEach(cleanup);
@@ -28,9 +28,9 @@ describe("quiz screen", () => {
 
   it("a bank fetched ahead that has arrived shows its first question in the very first render", async () => {
     const loadTextAsset = vi.fn(async () => bankText([{}, {}]));
-    fetchBankAhead("assets/main_quiz.json", loadTextAsset);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    renderScreen(() => <QuizScreen />, { loadTextAsset });
+    const fakes = testServices({ loadTextAsset });
+    await fakes.services.questionBanks.fetchAhead("assets/main_quiz.json");
+    renderScreenWith(() => <QuizScreen />, fakes);
     // No await: the question is there as the screen first appears.
     expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("Question 1?");
     expect(screen.queryByRole("progressbar")).toBeNull();

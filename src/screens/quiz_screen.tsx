@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import type { LoadTextAsset } from "../platform/asset_store";
-import { fetchBankAhead, QuizScreenView } from "./quiz_screen_view";
+import type { QuestionBanks } from "../quiz/question_banks";
+import { QuizScreenView } from "./quiz_screen_view";
 import { ResultsScreen } from "./results_screen";
 
 /** The main quiz: ends on the verdict. */
@@ -16,7 +16,7 @@ const mainQuiz = {
   results: (score: number) => <ResultsScreen score={score} />,
 };
 
-/** Fetches this quiz's bank while home is up; resolves to whether it arrived. */
-export function prefetch(loadTextAsset: LoadTextAsset): Promise<boolean> {
-  return fetchBankAhead(mainQuiz.bankAsset, loadTextAsset);
+/** Fetches this quiz's bank while home is up, unless it has loaded; resolves to whether it is at hand. */
+export function prefetch(banks: QuestionBanks): Promise<boolean> {
+  return banks.fetchAhead(mainQuiz.bankAsset);
 }

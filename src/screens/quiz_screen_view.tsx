@@ -10,7 +10,6 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import type { LoadTextAsset } from "../platform/asset_store";
 import { questionAt, questionsOf } from "../quiz/question_bank";
 import { QuizFlow } from "../quiz/quiz_flow";
 import { useServices } from "../services_provider";
@@ -36,58 +35,17 @@ export interface QuizDefinition {
   readonly results: (score: number) => ReactElement;
 }
 
-/**
- * Bank texts fetched ahead, while home is up, so that a quiz opens on its first question
- * without a wait for the network on the way. Each is taken once, by the next quiz screen
- * for that bank; one that has arrived is handed over as it is, so that screen's first
- * render already shows the question.
- */
-interface FetchedBank {
-  readonly text: Promise<string>;
-  arrived?: string;
-}
-const fetchedAhead = new Map<string, FetchedBank>();
-
-/**
- * Starts fetching a bank for the next quiz screen that shows it; resolves once the fetch
- * has ended, to whether the text arrived.
- */
-export function fetchBankAhead(path: string, loadTextAsset: LoadTextAsset): Promise<boolean> {
-  let entry = fetchedAhead.get(path);
-  if (!entry) {
-    const fetched: FetchedBank = { text: loadTextAsset(path) };
-    fetched.text.then(
-      (text) => (fetched.arrived = text),
-      () => {},
-    );
-    fetchedAhead.set(path, fetched);
-    entry = fetched;
-  }
-  return entry.text.then(
-    () => true,
-    () => false,
-  );
-}
-
-/** The bank fetched ahead (fetched anew if that failed), else a fresh fetch. */
-function loadBank(path: string, loadTextAsset: LoadTextAsset): Promise<string> | string {
-  const ahead = fetchedAhead.get(path);
-  fetchedAhead.delete(path);
-  if (!ahead) return loadTextAsset(path);
-  return ahead.arrived ?? ahead.text.catch(() => loadTextAsset(path));
-}
-
 /** A quiz screen: the loading indicator until the bank is decoded, then the current question. */
 export function QuizScreenView({ quiz }: { readonly quiz: QuizDefinition }): ReactNode {
   const navigator = useNavigator();
-  const { adManager, loadTextAsset } = useServices();
+  const { adManager, questionBanks } = useServices();
   const [flow] = useState(
     () =>
       new QuizFlow({
         // A bank already at hand is in the state before the first render reads it, so the
         // screen opens on its question rather than the indicator.
-        bankAtHand: fetchedAhead.get(quiz.bankAsset)?.arrived,
-        loadBank: () => loadBank(quiz.bankAsset, loadTextAsset),
+        bankAtHand: questionBanks.atHand(quiz.bankAsset),
+        loadBank: () => questionBanks.load(quiz.bankAsset),
         ads: adManager(),
         onFinished: (score) => {
           // The last question's news must not outlive the quiz.

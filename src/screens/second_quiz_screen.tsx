@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import type { LoadTextAsset } from "../platform/asset_store";
-import { fetchBankAhead, QuizScreenView } from "./quiz_screen_view";
+import type { QuestionBanks } from "../quiz/question_banks";
+import { QuizScreenView } from "./quiz_screen_view";
 import { SecondResultsScreen } from "./second_results_screen";
 
 /** The knowledge quiz: ends on the score out of 14. */
@@ -14,7 +14,7 @@ const knowledgeQuiz = {
   results: (score: number) => <SecondResultsScreen score={score} />,
 };
 
-/** Fetches this quiz's bank while home is up; resolves to whether it arrived. */
-export function prefetch(loadTextAsset: LoadTextAsset): Promise<boolean> {
-  return fetchBankAhead(knowledgeQuiz.bankAsset, loadTextAsset);
+/** Fetches this quiz's bank while home is up, unless it has loaded; resolves to whether it is at hand. */
+export function prefetch(banks: QuestionBanks): Promise<boolean> {
+  return banks.fetchAhead(knowledgeQuiz.bankAsset);
 }

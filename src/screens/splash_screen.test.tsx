@@ -52,6 +52,35 @@ describe("splash screen", () => {
     },
   );
 
+  it.each([
+    ["comes after 1 s", 3000, 1000],
+    ["comes just before the wait ends", 4900, 2900],
+    ["comes after 10 s", 5000, 10_000],
+    ["never comes", 5000, null],
+  ])(
+    "a song that %s: home at %i ms (the splash waits for it 3 s at most); the music plays once it is in",
+    async (_, homeAt, arrives) => {
+      vi.spyOn(debug, "debugLog").mockImplementation(() => {});
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      const music = new FakeMusic();
+      music.startWaitsFor = new Promise((resolve) => {
+        if (arrives !== null) setTimeout(resolve, arrives);
+      });
+      renderScreen(() => <SplashScreen />, { backgroundMusic: music });
+      await act(() => vi.advanceTimersByTimeAsync(homeAt - 1));
+      await homeCodeLoaded();
+      expect(screen.queryByRole("button", { name: "Главный тест" })).toBeNull();
+      expect(music.playing).toBe(arrives !== null && arrives < homeAt);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      await homeCodeLoaded();
+      expect(screen.getByRole("button", { name: "Главный тест" })).toBeTruthy();
+      if (arrives === null) return;
+      await act(() => vi.advanceTimersByTimeAsync(Math.max(0, arrives - homeAt)));
+      expect(music.playing).toBe(true);
+      expect(music.calls).toEqual(["start"]);
+    },
+  );
+
   it("shows, early and at its screen's size, the picture index.html preloads", () => {
     const page = new DOMParser().parseFromString(readFileSync("index.html", "utf8"), "text/html");
     const preload = page.querySelector<HTMLLinkElement>(

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import type { BackgroundMusic } from "../platform/music/background_music";
-import { AutoplayBlockedError } from "../platform/music/music_errors";
+import { AutoplayBlockedError, MusicStartCancelledError } from "../platform/music/music_errors";
 import { useServices } from "../services_provider";
 import { materialRoute, useNavigator, type NavigatorApi } from "../toolkit/navigator";
 import { nextTask } from "../toolkit/next_task";
@@ -22,20 +22,34 @@ const splashPicture: PictureSource = {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Starts the music, then gives way to home 2 s after it has started. A start that fails
- * (the track missing, the browser holding audio until a tap) still leads home 2 s later.
- * The code of the music player and of the home screen is not needed to show the splash:
- * it loads while the splash is up.
+ * The longest the splash waits for the music to start, so that it never stays more than
+ * 5 s with the 2 s that follow. The song comes from the app's own files: on a phone, and on
+ * the web over any fair connection, it starts well within this. A song held up by a slow or
+ * stalled network starts wherever the player is once it has come.
+ */
+export const musicWaitMs = 3000;
+
+/**
+ * Starts the music, then gives way to home 2 s after it has started, or after at most
+ * `musicWaitMs` of waiting for it. A start that fails (the track missing, the browser
+ * holding audio until a tap) still leads home 2 s later. The code of the music player and
+ * of the home screen is not needed to show the splash: it loads while the splash is up.
  */
 async function init(navigator: NavigatorApi, music: BackgroundMusic): Promise<void> {
   music.registerLifecycle();
-  const waited = music
-    .start()
-    .catch((error: unknown) => {
-      // Music held for the first tap is no failure: it begins at that tap.
-      if (!(error instanceof AutoplayBlockedError)) reportUncaughtError(error);
-    })
-    .then(() => sleep(2000));
+  const started = music.start().catch((error: unknown) => {
+    // Music held for the first tap is no failure: it begins at that tap. Nor is a start
+    // the player has replaced from the settings, while this one still waited for the song.
+    if (!(error instanceof AutoplayBlockedError || error instanceof MusicStartCancelledError)) {
+      reportUncaughtError(error);
+    }
+  });
+  let bound: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<void>((resolve) => (bound = setTimeout(resolve, musicWaitMs)));
+  const waited = Promise.race([started, gaveUp]).then(() => {
+    clearTimeout(bound);
+    return sleep(2000);
+  });
   // Home's code is not wanted for 2 s: asked for in a task of its own, after the music's,
   // so that neither request makes the splash's first effects a long task.
   await nextTask();

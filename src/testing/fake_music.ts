@@ -6,6 +6,8 @@ export class FakeMusic implements BackgroundMusic {
   registrations = 0;
   readonly calls: ("start" | "stop")[] = [];
   startFails?: Error;
+  /** A start waits for this (the song on its way) before playback begins. */
+  startWaitsFor?: Promise<void>;
   stopFails?: Error;
   private readonly listeners = new Set<() => void>();
 
@@ -15,6 +17,7 @@ export class FakeMusic implements BackgroundMusic {
 
   async start(): Promise<void> {
     this.calls.push("start");
+    if (this.startWaitsFor) await this.startWaitsFor;
     if (this.startFails) throw this.startFails;
     this.setPlaying(true);
   }

@@ -21,7 +21,14 @@ export function renderStrict(ui: ReactElement, options?: Omit<RenderOptions, "re
  * fakes (or the facilities given); returns the fakes beside the render's queries.
  */
 export function renderScreen(build: () => ReactElement, replaced: Partial<Facilities> = {}) {
-  const fakes = testServices(replaced);
+  return renderScreenWith(build, testServices(replaced));
+}
+
+/** The same, under services the test has built (and used) already. */
+export function renderScreenWith<Fakes extends ReturnType<typeof testServices>>(
+  build: () => ReactElement,
+  fakes: Fakes,
+) {
   const rendered = renderStrict(
     <ServicesProvider services={fakes.services}>
       <Navigator initialRoute={materialRoute(build)} />

@@ -16,6 +16,12 @@ export function option(args: readonly string[], name: string): string | undefine
   return at >= 0 ? args[at + 1] : undefined;
 }
 
+/** `--port N`: where to serve, for a machine where each checkout has its own ports. */
+export function portOption(args: readonly string[]): number | undefined {
+  const port = option(args, "port");
+  return port === undefined ? undefined : Number(port);
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -48,10 +54,11 @@ export interface Served {
 
 /**
  * Builds the app in test mode (the stand-in ad closes by itself after 1 s) and serves the
- * build on 127.0.0.1. The preview server is a process group of its own, ended by its id;
- * if it does not answer within a minute, start-up fails with what it printed.
+ * build on 127.0.0.1, on `port` if given, else on a free one. The preview server is a
+ * process group of its own, ended by its id; if it does not answer within a minute,
+ * start-up fails with what it printed.
  */
-export async function buildAndServe(outDir = "dist-test"): Promise<Served> {
+export async function buildAndServe(outDir = "dist-test", port?: number): Promise<Served> {
   await run("npx", [
     "vite",
     "build",
@@ -63,7 +70,7 @@ export async function buildAndServe(outDir = "dist-test"): Promise<Served> {
     "error",
     "--bypass-lock",
   ]);
-  const port = await freePort();
+  port ??= await freePort();
   const preview: ChildProcess = spawn(
     "npx",
     [
@@ -147,6 +154,30 @@ export async function openApp(url: string): Promise<AppPage> {
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
   return { browser, page, cdp, errors, console: lines };
+}
+
+/** Takes the page's network away, as a phone losing its signal, or gives it back. */
+export function setOnline(page: Page, online: boolean): Promise<void> {
+  return page.context().setOffline(!online);
+}
+
+/**
+ * Whether this page load has fetched both question banks. The app keeps a bank once it has
+ * loaded; a quiz opened before its bank ever came, with no network, stays on its loading
+ * indicator, so a rig takes the network away only after this.
+ */
+export function banksFetched(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    ["main_quiz.json", "second_quiz.json"].every((bank) =>
+      performance
+        .getEntriesByType("resource")
+        .some(
+          (entry) =>
+            entry.name.endsWith(`/assets/${bank}`) &&
+            (entry as PerformanceResourceTiming).responseStatus === 200,
+        ),
+    ),
+  );
 }
 
 export interface Figures {

@@ -1,9 +1,10 @@
 /**
  * A seeded monkey in Chromium: taps at random on whatever can be tapped on screen, now and
- * then presses the browser's back button or hides and shows the page. Every ~500 events
- * and at the end it walks back to home with the app's own controls.
+ * then presses the browser's back button, hides and shows the page, or loses the network
+ * for a while. Every ~500 events and at the end it walks back to home with the app's own
+ * controls, whether the network is there or not.
  *
- *   npx tsx tools/reliability/monkey.ts --seed 1 --events 10000 [--out-dir DIR]
+ *   npx tsx tools/reliability/monkey.ts --seed 1 --events 10000 [--out-dir DIR] [--port N]
  *
  * Exits 1 on an uncaught page error or on a screen from which home cannot be reached.
  */
@@ -14,7 +15,10 @@ import {
   goHome,
   openApp,
   option,
+  portOption,
+  setOnline,
   setPageHidden,
+  banksFetched,
   type AppPage,
   type Screen,
   runRig,
@@ -63,11 +67,17 @@ function targets(app: AppPage): Promise<Target[]> {
   });
 }
 
-/** Whether the top screen has a history entry of its own, which the back button pops. */
+/**
+ * Whether the top screen has a history entry of its own, which the back button pops: one
+ * above the first screen (the first screen's entry, depth 0, is the page's own, and back
+ * from it leaves the app).
+ */
 function screenInHistory(app: AppPage): Promise<boolean> {
   return app.page.evaluate(() => {
     const state: unknown = history.state;
-    return typeof state === "object" && state !== null && "kvartalonScreen" in state;
+    if (typeof state !== "object" || state === null || !("kvartalonScreen" in state)) return false;
+    const depth: unknown = state.kvartalonScreen;
+    return typeof depth === "number" && depth > 0;
   });
 }
 
@@ -86,12 +96,14 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function main(): Promise<number> {
   const random = generator(seed);
-  const served = await buildAndServe(option(args, "out-dir"));
+  const served = await buildAndServe(option(args, "out-dir"), portOption(args));
   let app: AppPage | undefined;
   const screens = new Map<string, number>();
   const actions = new Map<string, number>();
   let stuck: string | null = null;
   let homeChecks = 0;
+  /** Events left until the network is back; 0 while it is there. */
+  let offlineFor = 0;
   try {
     app = await openApp(served.url);
     const began = Date.now();
@@ -108,19 +120,37 @@ async function main(): Promise<number> {
     };
 
     for (let event = 1; event <= events; event++) {
+      if (offlineFor > 0 && --offlineFor === 0) {
+        count(actions, "network back");
+        await setOnline(app.page, true);
+      }
       const roll = random();
-      if (roll < 0.03) {
+      if (roll < 0.015) {
+        // Dropped only once this page load has its banks: a quiz opened offline before its
+        // bank ever came would stay on its indicator, as it should.
+        if (offlineFor === 0 && (await banksFetched(app.page))) {
+          count(actions, "network dropped");
+          offlineFor = 5 + Math.floor(random() * 100);
+          await setOnline(app.page, false);
+        }
+      } else if (roll < 0.045) {
         count(actions, "hide/show");
         await setPageHidden(app.page, true);
         await pause(Math.floor(random() * 300));
         await setPageHidden(app.page, false);
-      } else if (roll < 0.07 && ((await screenInHistory(app)) || random() < 0.1)) {
+      } else if (roll < 0.085 && ((await screenInHistory(app)) || random() < 0.1)) {
         count(actions, "browser back");
         await app.page.goBack({ timeout: 5000 }).catch(() => null);
         if (!app.page.url().startsWith(served.url)) {
           // Back on a screen with no history entry leaves the app, as on a phone (and is
           // kept rare, or the run would be mostly splash screens): open it again.
           count(actions, "left the app, reopened");
+          if (offlineFor > 0) {
+            // A page opened with no network does not load at all: the phone gets it back first.
+            offlineFor = 0;
+            count(actions, "network back");
+            await setOnline(app.page, true);
+          }
           await app.page.goto(served.url);
         }
       } else {

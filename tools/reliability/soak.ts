@@ -1,21 +1,25 @@
 /**
  * Long use in Chromium: both quizzes played many times, the settings opened and the music
- * switched, the page hidden and shown; then the page's memory figures against those at
- * the start, and its uncaught errors.
+ * switched, the page hidden and shown, the network dropped and back; then the page's memory
+ * figures against those at the start, and its uncaught errors.
  *
- *   npx tsx tools/reliability/soak.ts            the full run (50 / 50 / 100 / 200)
+ *   npx tsx tools/reliability/soak.ts            the full run (50 / 50 / 100 / 200 / 20)
  *   npx tsx tools/reliability/soak.ts --short    a few rounds, for CI: exits 1 on an error
  *                                                or on node or listener counts that do not
  *                                                come back (the heap is only reported)
  *   --out-dir DIR                                build into DIR instead of dist-test
+ *   --port N                                     serve on port N instead of a free one
  */
 import {
+  banksFetched,
   buildAndServe,
   closeAd,
   heapBreakdown,
   measure,
   openApp,
   option,
+  portOption,
+  setOnline,
   setPageHidden,
   tap,
   playQuiz,
@@ -28,9 +32,18 @@ import {
 const args = process.argv.slice(2);
 const short = args.includes("--short");
 const rounds = short
-  ? { mainQuiz: 3, knowledgeQuiz: 3, settings: 5, visibility: 10 }
-  : { mainQuiz: 50, knowledgeQuiz: 50, settings: 100, visibility: 200 };
+  ? { mainQuiz: 3, knowledgeQuiz: 3, settings: 5, visibility: 10, network: 2 }
+  : { mainQuiz: 50, knowledgeQuiz: 50, settings: 100, visibility: 200, network: 20 };
 const heapGoalBytes = 1024 * 1024;
+
+/** Polls `check` until it holds; false if it does not within `ms`. */
+async function waitFor(check: () => Promise<boolean>, ms = 15_000): Promise<boolean> {
+  for (const until = Date.now() + ms; Date.now() < until;) {
+    if (await check()) return true;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return false;
+}
 
 async function expectScreen(app: AppPage, screen: Parameters<typeof waitForScreen>[1]) {
   if (!(await waitForScreen(app.page, screen))) throw new Error(`${screen} did not appear`);
@@ -63,6 +76,24 @@ async function settingsRound(app: AppPage) {
   await expectScreen(app, "home");
 }
 
+/**
+ * The network drops while home is up and comes back later: the settings and both quizzes
+ * go on as ever, offline and once it is back.
+ */
+async function networkRound(app: AppPage) {
+  await setOnline(app.page, false);
+  try {
+    await tap(app.page, "button", "Настройки");
+    await expectScreen(app, "settings");
+    await tap(app.page, "button", "Назад");
+    await expectScreen(app, "home");
+    await quizRound(app, "Главный тест");
+  } finally {
+    await setOnline(app.page, true);
+  }
+  await quizRound(app, "Тест на знания сериала");
+}
+
 async function visibilityRound(app: AppPage) {
   await setPageHidden(app.page, true);
   await setPageHidden(app.page, false);
@@ -82,11 +113,12 @@ function report(label: string, figures: Figures) {
 }
 
 async function main(): Promise<number> {
-  const served = await buildAndServe(option(args, "out-dir"));
+  const served = await buildAndServe(option(args, "out-dir"), portOption(args));
   let app: AppPage | undefined;
   try {
     app = await openApp(served.url);
     await expectScreen(app, "home");
+    if (!(await waitFor(() => banksFetched(app!.page)))) throw new Error("the banks did not load");
 
     // Warm-up: every path once, so caches and lazily loaded modules are in place.
     await quizRound(app, "Главный тест");
@@ -94,6 +126,7 @@ async function main(): Promise<number> {
     await settingsRound(app);
     await settingsRound(app);
     await visibilityRound(app);
+    await networkRound(app);
     await settle(app);
     const start = await measure(app.cdp);
     const startHeap = await heapBreakdown(app.cdp);
@@ -115,6 +148,8 @@ async function main(): Promise<number> {
     for (let i = 0; i < rounds.settings; i++) await settingsRound(app);
     await along(`${rounds.settings} settings visits`);
     for (let i = 0; i < rounds.visibility; i++) await visibilityRound(app);
+    await along(`${rounds.visibility} hide/show pairs`);
+    for (let i = 0; i < rounds.network; i++) await networkRound(app);
     await settle(app);
     await expectScreen(app, "home");
     const end = await measure(app.cdp);
@@ -131,7 +166,7 @@ async function main(): Promise<number> {
     console.log(
       `rounds: ${rounds.mainQuiz} main quizzes, ${rounds.knowledgeQuiz} knowledge quizzes, ` +
         `${rounds.settings} settings visits with a music switch, ` +
-        `${rounds.visibility} hide/show pairs, in ${seconds} s`,
+        `${rounds.visibility} hide/show pairs, ${rounds.network} network drops, in ${seconds} s`,
     );
     const growth = end.heap - start.heap;
     const goals: [string, boolean, boolean][] = [
