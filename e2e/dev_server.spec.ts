@@ -71,10 +71,7 @@ test("the development server shows the app styled, as the build does, with a qui
   const settings = page.getByRole("button", { name: "Настройки" });
   await expect(settings).toBeVisible({ timeout: 20_000 });
   // The screens' own styles apply: the accent app bar, the quizzes built ahead out of sight.
-  await expect(page.locator(".app-bar").first()).toHaveCSS(
-    "background-color",
-    "rgb(245, 56, 14)",
-  );
+  await expect(page.locator(".app-bar").first()).toHaveCSS("background-color", "rgb(245, 56, 14)");
   await expect(page.getByRole("heading", { name: "Zedivu ded Udaro?" })).toBeHidden();
   await expect(page.getByRole("button", { name: "Тест на знания сериала" })).toBeInViewport();
   await page.screenshot({ path: join(shots, "home.png") });
