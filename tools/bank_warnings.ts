@@ -1,11 +1,10 @@
-import { nameOf } from "../src/quiz/question_shape.ts";
-
 /**
  * What a bank may hold and still build, but what would show a player something other than
  * the editor meant: letters from the wrong alphabet, invisible characters, markup, options
  * a player cannot tell apart, a question too long for a small phone. Each warning names the
  * text (the question or an option) and the character's position in it, counted from 1.
  */
+import { isLineBreak, nameOf } from "../src/quiz/question_shape.ts";
 
 /**
  * Past this many characters a question leaves a 360 × 640 phone room for fewer than two
@@ -38,8 +37,6 @@ const latinLookAlikes: Readonly<Record<string, string>> = {
   Y: "У",
 };
 
-const lineBreaks = new Set(["\n", "\r", "\u2028", "\u2029"]);
-
 /** The characters `trim()` would take off the ends: the spacing rules refuse those already. */
 function innerRange(characters: readonly string[]): [number, number] {
   let start = 0;
@@ -57,7 +54,7 @@ function characterProblems(characters: readonly string[]): string[] {
     const at = `character ${i + 1}`;
     // A soft hyphen is a deliberate hint where a long word may break.
     if (c === "\u00ad") continue;
-    if (c === "\t" || lineBreaks.has(c))
+    if (c === "\t" || isLineBreak(c))
       found.push(`${at}: ${nameOf(c)}, which the screen shows as a plain space: type a space`);
     else if (/[\p{Cf}\p{Cc}]/u.test(c))
       found.push(`${at}: ${nameOf(c)}, which a player cannot see: delete it`);

@@ -46,6 +46,8 @@ const zeroWidthNames: Readonly<Record<string, string>> = {
 
 const lineBreaks = new Set(["\n", "\r", "\u2028", "\u2029"]);
 
+export const isLineBreak = (character: string): boolean => lineBreaks.has(character);
+
 /** How a character is named in a message: visible ones as they are, others by name and code. */
 export function nameOf(character: string): string {
   const code = `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0")}`;
