@@ -117,7 +117,7 @@ export const BANK_FIXTURES: readonly BankFixture[] = [
     bank: "main",
     bytes: windows1251(bankOf(MAIN_SIZE)),
     errors: [
-      `${M}: not UTF-8 text at line 4, column 20 (byte 0xD1): the file was most likely saved in another encoding (such as Windows-1251), or a stray byte got in: save it again as UTF-8 in your editor, and look at that line`,
+      `${M}: question 1 (line 3): not UTF-8 text at line 4, column 20 (byte 0xD1): the file was most likely saved in another encoding (such as Windows-1251), or a stray byte got in: save it again as UTF-8 in your editor, and look at that line`,
     ],
     warnings: [],
   },
@@ -130,7 +130,7 @@ export const BANK_FIXTURES: readonly BankFixture[] = [
       return Uint8Array.from([...bytes.subarray(0, at), 0xff, ...bytes.subarray(at)]);
     })(),
     errors: [
-      `${M}: not UTF-8 text at line 4, column 51 (byte 0xFF): the file was most likely saved in another encoding (such as Windows-1251), or a stray byte got in: save it again as UTF-8 in your editor, and look at that line`,
+      `${M}: question 1 (line 3): not UTF-8 text at line 4, column 51 (byte 0xFF): the file was most likely saved in another encoding (such as Windows-1251), or a stray byte got in: save it again as UTF-8 in your editor, and look at that line`,
     ],
     warnings: [],
   },

@@ -94,19 +94,36 @@ function lineAndColumn(text: string, position: number): { line: number; column: 
   };
 }
 
+/**
+ * A problem at offset `at` of a text, which `where` places by line and column: told as one
+ * of the question it falls in, or as coming after the last question begun before it.
+ */
+function placed(text: string, at: number, where: string, message: string): BankProblem {
+  const line = lineAndColumn(text, at).line;
+  const { questions } = bankLayout(text, at);
+  const last = questions[questions.length - 1];
+  if (!last) return documentProblem(`${where}: ${message}`, line);
+  const from = lineOf(text)(last.start);
+  if (last.end === null)
+    return { question: questions.length, line: from, message: `${where}: ${message}` };
+  return documentProblem(
+    `${where}, after question ${questions.length} (line ${from}): ${message}`,
+    line,
+  );
+}
+
 /** The first bad byte of a file that is not UTF-8, placed as an editor shows it. */
 function encodingProblem(bytes: Uint8Array, offset: number): BankProblem {
-  let lineStart = offset;
-  while (lineStart > 0 && bytes[lineStart - 1] !== 0x0a) lineStart--;
-  let line = 1;
-  for (let i = 0; i < lineStart; i++) if (bytes[i] === 0x0a) line++;
-  const column = Array.from(new TextDecoder().decode(bytes.subarray(lineStart, offset))).length + 1;
+  // Everything before it is UTF-8 (a byte-order mark skipped, as the app does).
+  const before = new TextDecoder().decode(bytes.subarray(0, offset));
+  const { line, column } = lineAndColumn(before, before.length);
   const byte = bytes[offset]!.toString(16).toUpperCase().padStart(2, "0");
-  return documentProblem(
-    `not UTF-8 text at line ${line}, column ${column} (byte 0x${byte}): the file was most ` +
-      "likely saved in another encoding (such as Windows-1251), or a stray byte got in: " +
-      "save it again as UTF-8 in your editor, and look at that line",
-    line,
+  return placed(
+    before,
+    before.length,
+    `not UTF-8 text at line ${line}, column ${column} (byte 0x${byte})`,
+    "the file was most likely saved in another encoding (such as Windows-1251), or a stray " +
+      "byte got in: save it again as UTF-8 in your editor, and look at that line",
   );
 }
 
@@ -119,17 +136,7 @@ function syntaxProblem(text: string, error: unknown): BankProblem {
     return documentProblem(`not valid JSON: ${reason}`);
   }
   const { line, column } = lineAndColumn(text, fault.at);
-  const where = `not valid JSON at line ${line}, column ${column}`;
-  const { questions } = bankLayout(text, fault.at);
-  const last = questions[questions.length - 1];
-  if (!last) return documentProblem(`${where}: ${fault.message}`, line);
-  const from = lineOf(text)(last.start);
-  if (last.end === null)
-    return { question: questions.length, line: from, message: `${where}: ${fault.message}` };
-  return documentProblem(
-    `${where}, after question ${questions.length} (line ${from}): ${fault.message}`,
-    line,
-  );
+  return placed(text, fault.at, `not valid JSON at line ${line}, column ${column}`, fault.message);
 }
 
 /** Keys given twice in one object: JSON.parse keeps only the last. */
