@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import { reactOnPreact } from "./tools/ui_runtime.ts";
 import { bankCheck } from "./tools/vite_bank_check.ts";
 import { compileHints, type ChunkMakeup } from "./tools/vite_compile_hints.ts";
+import { devServerPolicy } from "./tools/vite_dev_policy.ts";
 import { inlineCriticalCss } from "./tools/vite_inline_css.ts";
 import { linkCheck } from "./tools/vite_link_check.ts";
 import { releaseGuard } from "./tools/vite_release_guard.ts";
@@ -32,6 +33,7 @@ export default defineConfig({
     ...inlineCriticalCss(),
     rootPreload("/src/my_app.tsx"),
     compileHints(runsWhole),
+    devServerPolicy(),
   ],
   // KVARTALON_UI_RUNTIME=react builds the same app on React 19, for the benchmark to weigh.
   resolve: { alias: process.env.KVARTALON_UI_RUNTIME === "react" ? [] : reactOnPreact },

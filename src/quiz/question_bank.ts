@@ -8,7 +8,7 @@ import {
   isRecord,
   isShowable,
   questionProblems,
-} from "./question_shape";
+} from "./question_shape.ts";
 
 /** A decoded bank: the top-level JSON object. */
 export type QuizData = { readonly [key: string]: unknown };

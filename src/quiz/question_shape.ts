@@ -45,11 +45,43 @@ function unknownKeys(record: { readonly [key: string]: unknown }, known: readonl
     .map((key) => `unknown key "${key}"`);
 }
 
-/** Spacing a player would see on screen. */
+const zeroWidthNames: Readonly<Record<string, string>> = {
+  "\u200b": "zero-width space",
+  "\u200c": "zero-width non-joiner",
+  "\u200d": "zero-width joiner",
+  "\u2060": "word joiner",
+  "\ufeff": "zero-width no-break space",
+};
+
+const lineBreaks = new Set(["\n", "\r", "\u2028", "\u2029"]);
+
+export const isLineBreak = (character: string): boolean => lineBreaks.has(character);
+
+/** How a character is named in a message: visible ones as they are, others by name and code. */
+export function nameOf(character: string): string {
+  const code = `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0")}`;
+  if (character === " ") return "a space";
+  if (character === "\t") return "a tab";
+  if (lineBreaks.has(character)) return `a line break (${code})`;
+  if (character === "\u00a0") return `a no-break space (${code})`;
+  const zeroWidth = zeroWidthNames[character];
+  if (zeroWidth) return `a ${zeroWidth} (${code})`;
+  if (/\p{Cf}/u.test(character)) return `an invisible character (${code})`;
+  if (/[\p{Cc}\p{Z}]/u.test(character)) return `a special space or control character (${code})`;
+  return `«${character}»`;
+}
+
+/** Spacing a player would see on screen, or that would throw the text's centring off. */
 function spacingProblems(text: string, what: string): string[] {
   const found: string[] = [];
-  if (text !== text.trim()) found.push(`${what} has leading or trailing whitespace`);
-  if (/ {2,}/.test(text)) found.push(`${what} contains double spaces`);
+  const characters = Array.from(text);
+  const first = characters[0] ?? "";
+  const last = characters[characters.length - 1] ?? "";
+  if (first.trim() === "") found.push(`${what} starts with ${nameOf(first)}: delete it`);
+  if (characters.length > 1 && last.trim() === "")
+    found.push(`${what} ends with ${nameOf(last)}: delete it`);
+  const double = characters.findIndex((c, i) => c === " " && characters[i + 1] === " ");
+  if (double >= 0) found.push(`${what} has two spaces in a row at character ${double + 1}`);
   return found;
 }
 
