@@ -2,9 +2,10 @@
 import { act, cleanup } from "@testing-library/react";
 import { useLayoutEffect, type ReactElement, type ReactNode } from "react";
 import { afterEach, expect, it, vi } from "vitest";
-import type { LoadTextAsset } from "../platform/asset_store";
+import type { QuestionBanks } from "../quiz/question_banks";
 import { bankText } from "../testing/fake_ads";
-import { renderScreen } from "../testing/render_screen";
+import { testServices } from "../testing/fake_services";
+import { renderScreenWith } from "../testing/render_screen";
 import * as main from "./quiz_screen";
 import * as knowledge from "./second_quiz_screen";
 
@@ -36,11 +37,12 @@ it.each([
   ["the knowledge quiz", knowledge.prefetch, () => <knowledge.SecondQuizScreen />],
 ])(
   "%s, not built ahead but with its bank fetched, paints its first question in its first frame",
-  async (_, prefetch: (load: LoadTextAsset) => Promise<boolean>, quiz: () => ReactNode) => {
+  async (_, prefetch: (banks: QuestionBanks) => Promise<boolean>, quiz: () => ReactNode) => {
     const loadTextAsset = vi.fn(async () => bankText([{}, {}]));
-    await act(async () => expect(await prefetch(loadTextAsset)).toBe(true));
+    const fakes = testServices({ loadTextAsset });
+    await act(async () => expect(await prefetch(fakes.services.questionBanks)).toBe(true));
     const painted: Painted[] = [];
-    renderScreen(() => firstFrameOf(quiz(), painted), { loadTextAsset });
+    renderScreenWith(() => firstFrameOf(quiz(), painted), fakes);
     expect(painted).toEqual([[true, false]]);
     expect(loadTextAsset).toHaveBeenCalledTimes(1);
   },
