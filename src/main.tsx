@@ -2,7 +2,6 @@ import { loadAppFaces } from "./platform/launch_fonts";
 import { runtimePlatform } from "./platform/runtime";
 import { createServices, platformFacilities } from "./services";
 import { runStartup } from "./startup";
-import { debugLog } from "./toolkit/debug_log";
 import { nextTask } from "./toolkit/next_task";
 import { installUncaughtErrorHandler, reportUncaughtError } from "./toolkit/uncaught";
 
@@ -38,7 +37,7 @@ export async function main(): Promise<void> {
         })
         .catch(reportUncaughtError);
     },
-    log: debugLog,
+    log: services.log,
   });
 }
 

@@ -6,13 +6,13 @@ import type { Services } from "./services";
 import { ServicesProvider, useServices } from "./services_provider";
 import { trackInputModality } from "./toolkit/input_modality";
 import { layOutAhead } from "./toolkit/layout_ahead";
-import { materialRoute, Navigator, rootNavigator } from "./toolkit/navigator";
+import { materialRoute, Navigator, type NavigatorHost } from "./toolkit/navigator";
 import { SplashScreen } from "./screens/splash_screen";
 
 const firstRoute = materialRoute(() => <SplashScreen />);
 
 /** The root: the title, the theme (theme.css) and the screen stack with the first screen. */
-export function MyApp(): ReactNode {
+export function MyApp({ host }: { readonly host?: NavigatorHost }): ReactNode {
   const { hideLaunchScreen } = useServices();
   useEffect(() => {
     document.title = "Кварталон";
@@ -25,7 +25,7 @@ export function MyApp(): ReactNode {
   useLayoutEffect(layOutAhead, []);
   return (
     <>
-      <Navigator initialRoute={firstRoute} />
+      <Navigator initialRoute={firstRoute} host={host} />
       <div className="system-bar-scrim system-bar-scrim--status" aria-hidden="true" />
       <div className="system-bar-scrim system-bar-scrim--navigation" aria-hidden="true" />
       <div className="system-bar-scrim system-bar-scrim--left" aria-hidden="true" />
@@ -34,12 +34,15 @@ export function MyApp(): ReactNode {
   );
 }
 
-/** Shows the root in `container`, once start-up has finished. */
-export function showRoot(container: HTMLElement, services: Services): void {
-  createRoot(container).render(
+/** Shows the root in `container`, once start-up has finished; returns its removal. */
+export function showRoot(container: HTMLElement, services: Services): () => void {
+  const host: NavigatorHost = { navigator: null };
+  const root = createRoot(container);
+  root.render(
     <ServicesProvider services={services}>
-      <MyApp />
+      <MyApp host={host} />
     </ServicesProvider>,
   );
-  services.installBackButton(rootNavigator);
+  services.installBackButton(() => host.navigator);
+  return () => root.unmount();
 }

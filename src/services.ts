@@ -4,7 +4,16 @@
  * running platform, and a provider (services_provider.tsx) hands them to every screen.
  * Tests build the same services over the fakes of src/testing.
  */
-import { adStandInSeconds, cloudAppName, cloudOptions, gameId, placementId } from "./config";
+import {
+  adStandInSeconds,
+  cloudAppName,
+  cloudOptions,
+  followUsUrl,
+  gameId,
+  moreGamesUrl,
+  placementId,
+  privacyPolicyUrl,
+} from "./config";
 import { RegisteringAdsClient, type AdsClient } from "./platform/ads/ads_client";
 import { DomInterstitialPresenter } from "./platform/ads/dom_interstitial";
 import { NativeAdsTransport, nativeUnityAdsPlugin } from "./platform/ads/native_ads_transport";
@@ -31,12 +40,18 @@ import {
   type SetSystemBarStyle,
 } from "./platform/system_bars";
 import { QuestionBanks } from "./quiz/question_banks";
+import { debugLog, type DebugLog } from "./toolkit/debug_log";
+import type { ModalLayer } from "./toolkit/modal";
+import { createPageState, type PageState } from "./toolkit/page_state";
 import { AdManager, RatingService } from "./utils/utils";
 
 /** The outside world the app stands on: one implementation of each per platform. */
 export interface Facilities {
-  /** The ad network's client; built when the ad manager is first used. */
-  readonly adsClient: () => AdsClient;
+  /**
+   * The ad network's client, built when the ad manager is first used; a stand-in ad shows
+   * in the root's modal layer.
+   */
+  readonly adsClient: (modalLayer: ModalLayer) => AdsClient;
   readonly reviewFacility: ReviewFacility;
   readonly backgroundMusic: BackgroundMusic;
   readonly openLink: OpenExternal;
@@ -47,6 +62,8 @@ export interface Facilities {
   readonly loadTextAsset: LoadTextAsset;
   /** The cloud-backend core, initialised once at start-up. */
   readonly initializeCloudBackend: () => Promise<void>;
+  /** Where diagnostic lines go. */
+  readonly log: DebugLog;
 }
 
 /** The cloud-backend core is the same on both: its code loads with the first start-up step. */
@@ -69,14 +86,17 @@ function androidFacilities(): Facilities {
     hideLaunchScreen: hideAndroidLaunchScreen,
     loadTextAsset,
     initializeCloudBackend,
+    log: debugLog,
   };
 }
 
 /** The web build: the stand-in ad overlay, no store, new tabs, the page's theme colour. */
 function webFacilities(): Facilities {
   return {
-    adsClient: () =>
-      new RegisteringAdsClient(new WebAdsTransport(new DomInterstitialPresenter(adStandInSeconds))),
+    adsClient: (modalLayer) =>
+      new RegisteringAdsClient(
+        new WebAdsTransport(new DomInterstitialPresenter(adStandInSeconds, modalLayer)),
+      ),
     reviewFacility: webReviewFacility,
     backgroundMusic: backgroundMusic(),
     openLink: openInNewTab,
@@ -85,6 +105,7 @@ function webFacilities(): Facilities {
     hideLaunchScreen: hideWebLaunchScreen,
     loadTextAsset,
     initializeCloudBackend,
+    log: debugLog,
   };
 }
 
@@ -106,15 +127,40 @@ export interface Services extends Omit<Facilities, "adsClient" | "reviewFacility
   readonly ratingService: () => RatingService;
   /** The question banks, each fetched once it is first wanted and kept once it has loaded. */
   readonly questionBanks: QuestionBanks;
+  /** The root's modal layer, live region and touch memory. */
+  readonly page: PageState;
+  /** Where the settings' links lead. */
+  readonly links: Links;
 }
 
-/** Builds the app's services once, over the given facilities. */
-export function createServices(facilities: Facilities): Services {
+/** The three links of the settings screen. */
+export interface Links {
+  readonly followUs: string;
+  readonly moreGames: string;
+  readonly privacyPolicy: string;
+}
+
+const configuredLinks: Links = {
+  followUs: followUsUrl,
+  moreGames: moreGamesUrl,
+  privacyPolicy: privacyPolicyUrl,
+};
+
+/**
+ * Builds one app root's services over the given facilities: nothing of one root's state
+ * is shared with another's.
+ */
+export function createServices(facilities: Facilities, links: Links = configuredLinks): Services {
   const { adsClient, reviewFacility, ...rest } = facilities;
+  const page = createPageState();
   return {
     ...rest,
-    adManager: firstUse(() => new AdManager(adsClient(), gameId, placementId)),
-    ratingService: firstUse(() => new RatingService(reviewFacility)),
+    adManager: firstUse(
+      () => new AdManager(adsClient(page.modalLayer), gameId, placementId, rest.log),
+    ),
+    ratingService: firstUse(() => new RatingService(reviewFacility, rest.log)),
     questionBanks: new QuestionBanks(rest.loadTextAsset),
+    page,
+    links,
   };
 }

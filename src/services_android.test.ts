@@ -8,7 +8,7 @@ import { runtimePlatform } from "./platform/runtime";
 import { createServices, platformFacilities } from "./services";
 import { runStartup, systemBarStyle } from "./startup";
 import { FakeAndroidBridge } from "./testing/fake_android_bridge";
-import * as debug from "./toolkit/debug_log";
+import type { DebugLog } from "./toolkit/debug_log";
 import type { NavigatorApi } from "./toolkit/navigator";
 
 // Capacitor's own plugins (SystemBars) look up the device's side when its core loads: in
@@ -49,10 +49,10 @@ const placement = "Interstitial_Android";
 
 describe("the app's services in the Android app", () => {
   // Built once, as the app does: Capacitor registers each plugin once per page.
-  const services = createServices(platformFacilities(runtimePlatform()));
+  const log = vi.fn<DebugLog>();
+  const services = createServices({ ...platformFacilities(runtimePlatform()), log });
 
   it("reach our ads plugin with the game id and the placement, and each device plugin", async () => {
-    const log = vi.spyOn(debug, "debugLog").mockImplementation(() => {});
     expect(runtimePlatform()).toBe("android");
     /** The native calls a step makes; plugins whose code loads at first use call a little later. */
     const expectCalls = async (step: () => unknown, expected: readonly string[]) => {

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from "react";
 import type { Services } from "./services";
+import { PageStateProvider } from "./toolkit/page_state";
 
 const ServicesContext = createContext<Services | null>(null);
 
@@ -11,7 +12,11 @@ export function ServicesProvider({
   readonly services: Services;
   readonly children: ReactNode;
 }): ReactNode {
-  return <ServicesContext value={services}>{children}</ServicesContext>;
+  return (
+    <ServicesContext value={services}>
+      <PageStateProvider state={services.page}>{children}</PageStateProvider>
+    </ServicesContext>
+  );
 }
 
 /** The app's services, as the composition root built them. */

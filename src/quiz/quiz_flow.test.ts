@@ -223,6 +223,7 @@ describe("ad breaks", () => {
     const flow = new QuizFlow({
       loadBank: () => bankText([{}]),
       ads: new FakeAdBreaks(),
+      log: () => {},
       // A screen put up by `replace` settles only when it is taken off again.
       onFinished: () => new Promise<void>(() => {}),
     });

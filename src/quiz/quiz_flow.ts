@@ -1,4 +1,4 @@
-import { debugLog, describeError, type DebugLog } from "../toolkit/debug_log";
+import { describeError, type DebugLog } from "../toolkit/debug_log";
 import { decodeBank, isCorrect, questionAt, questionsOf, type QuizData } from "./question_bank";
 
 export interface QuizState {
@@ -34,7 +34,7 @@ export interface QuizFlowOptions {
   readonly ads: AdBreaks;
   /** Hands the final score on; the flow does nothing after it, nor waits for it. */
   readonly onFinished: (score: number) => void;
-  readonly log?: DebugLog;
+  readonly log: DebugLog;
   /** How long an ad request may take before the quiz goes on without it. */
   readonly adTimeoutMs?: number;
 }
@@ -55,7 +55,7 @@ export class QuizFlow {
   private loading: Promise<void> | null = null;
 
   constructor(private readonly options: QuizFlowOptions) {
-    this.log = options.log ?? debugLog;
+    this.log = options.log;
     if (options.bankAtHand) this.state = { ...initialQuizState, quizData: options.bankAtHand };
   }
 

@@ -13,9 +13,8 @@ import {
 import { questionAt, questionsOf } from "../quiz/question_bank";
 import { QuizFlow } from "../quiz/quiz_flow";
 import { useServices } from "../services_provider";
-import { announce, clearAnnouncement } from "../toolkit/announcer";
-import { focusWhenFree } from "../toolkit/modal";
 import { materialRoute, useNavigator, useScreenState } from "../toolkit/navigator";
+import { usePageState } from "../toolkit/page_state";
 import { reportUncaughtError } from "../toolkit/uncaught";
 import {
   AccentAppBar,
@@ -38,7 +37,8 @@ export interface QuizDefinition {
 /** A quiz screen: the loading indicator until the bank is decoded, then the current question. */
 export function QuizScreenView({ quiz }: { readonly quiz: QuizDefinition }): ReactNode {
   const navigator = useNavigator();
-  const { adManager, questionBanks } = useServices();
+  const { adManager, questionBanks, log } = useServices();
+  const { announcer } = usePageState();
   const [flow] = useState(
     () =>
       new QuizFlow({
@@ -47,9 +47,10 @@ export function QuizScreenView({ quiz }: { readonly quiz: QuizDefinition }): Rea
         bankAtHand: questionBanks.atHand(quiz.bankAsset),
         loadBank: () => questionBanks.load(quiz.bankAsset),
         ads: adManager(),
+        log,
         onFinished: (score) => {
           // The last question's news must not outlive the quiz.
-          clearAnnouncement();
+          announcer.clear();
           void navigator.replace(materialRoute(() => quiz.results(score)));
         },
       }),
@@ -159,14 +160,15 @@ function OptionGroup({
 
   // A screen built ahead says nothing and takes no focus until it is shown.
   const shown = useScreenState() !== "hidden";
+  const { announcer, modalLayer } = usePageState();
   const announced = useRef<number | null>(null);
   useEffect(() => {
     if (!shown || announced.current === questionIndex) return;
     announced.current = questionIndex;
-    announce(announcement);
+    announcer.announce(announcement);
     const stop = group.current?.querySelector<HTMLElement>('[role="radio"][tabindex="0"]');
-    if (stop) focusWhenFree(stop);
-  }, [shown, questionIndex, announcement]);
+    if (stop) modalLayer.focusWhenFree(stop);
+  }, [shown, questionIndex, announcement, announcer, modalLayer]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = arrowSteps[event.key];

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from "react";
-import { announce, clearAnnouncement } from "../toolkit/announcer";
 import { materialRoute, useNavigator, useScreenState } from "../toolkit/navigator";
+import { usePageState } from "../toolkit/page_state";
 import { reportUncaughtError } from "../toolkit/uncaught";
 import { AccentAppBar, BackButton, RoundedPicture, Scaffold } from "../utils/widgets";
 import "./results_screen.css";
@@ -23,12 +23,13 @@ export function ResultsLayout({
   // The result is what the player came for: said once as the screen shows, while focus is
   // at its title, and gone from the live region with the screen.
   const shown = useScreenState() !== "hidden";
+  const { announcer } = usePageState();
   const announcement = `${heading} ${result}`;
   useEffect(() => {
     if (!shown) return;
-    announce(announcement);
-    return clearAnnouncement;
-  }, [shown, announcement]);
+    announcer.announce(announcement);
+    return announcer.clear;
+  }, [shown, announcement, announcer]);
   // Home's code has loaded long before: the quiz was opened from it.
   const goHome = () =>
     void import("./home_screen")

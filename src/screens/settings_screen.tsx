@@ -1,5 +1,4 @@
 import { useCallback, useSyncExternalStore, type ReactNode } from "react";
-import { followUsUrl, moreGamesUrl, privacyPolicyUrl } from "../config";
 import { AutoplayBlockedError, MusicStartCancelledError } from "../platform/music/music_errors";
 import { useServices } from "../services_provider";
 import { useNavigator } from "../toolkit/navigator";
@@ -10,7 +9,7 @@ import "./settings_screen.css";
 /** The three links, the review prompt and the music on and off, over the home screen. */
 export function SettingsScreen(): ReactNode {
   const navigator = useNavigator();
-  const { backgroundMusic: music, openLink, ratingService } = useServices();
+  const { backgroundMusic: music, openLink, ratingService, links } = useServices();
   const showRating = () => ratingService().showRating();
   // The card shows what the player is doing, whatever made it so: the switch, a switch that
   // failed halfway, or music that began at the player's first tap.
@@ -43,14 +42,14 @@ export function SettingsScreen(): ReactNode {
       <SettingsEntry
         icon="camera_alt_rounded"
         title="Подпишитесь на нас"
-        onTap={open(followUsUrl)}
+        onTap={open(links.followUs)}
       />
       <SettingsEntry
         icon="thumb_up"
         title="Оцените нас!"
         onTap={() => void showRating().catch(reportUncaughtError)}
       />
-      <SettingsEntry icon="games" title="Больше наших игр" onTap={open(moreGamesUrl)} />
+      <SettingsEntry icon="games" title="Больше наших игр" onTap={open(links.moreGames)} />
       <SettingsEntry
         // A plain button named by what a press does: a switch whose name flipped with its
         // state would be read as "Включить музыку, off", which can be taken either way.
@@ -61,7 +60,7 @@ export function SettingsScreen(): ReactNode {
       <SettingsEntry
         icon="shield_rounded"
         title="Политика конфиденциальности"
-        onTap={open(privacyPolicyUrl)}
+        onTap={open(links.privacyPolicy)}
       />
     </Scaffold>
   );

@@ -1,5 +1,6 @@
 import type { ReviewFacility } from "../platform/review";
 import { createServices, type Facilities } from "../services";
+import { debugLog } from "../toolkit/debug_log";
 import { FakeAdsClient } from "./fake_ads";
 import { FakeMusic } from "./fake_music";
 
@@ -37,6 +38,8 @@ export function testServices(replaced: Partial<Facilities> = {}) {
     hideLaunchScreen: () => {},
     loadTextAsset: (path) => Promise.reject(new Error(`No asset ${path} in this test`)),
     initializeCloudBackend: () => Promise.resolve(),
+    // Through the module's own, so that a test can listen to it.
+    log: (line) => debugLog(line),
     ...replaced,
   };
   return { services: createServices(facilities), ads, review, music, opened };

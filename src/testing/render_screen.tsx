@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import type { Facilities } from "../services";
 import { ServicesProvider } from "../services_provider";
 import { materialRoute, Navigator } from "../toolkit/navigator";
+import { createPageState, PageStateProvider, type PageState } from "../toolkit/page_state";
 import { testServices } from "./fake_services";
 
 /**
@@ -14,6 +15,14 @@ import { testServices } from "./fake_services";
 export function renderStrict(ui: ReactElement, options?: Omit<RenderOptions, "reactStrictMode">) {
   // The option, not a StrictMode wrapper: a wrapper would not run the first screen's effects twice.
   return render(ui, { ...options, reactStrictMode: true });
+}
+
+/**
+ * Renders a part of the page's machinery (the screen stack, a control) under a page state of
+ * its own, as one app root has; returns that state beside the render's queries.
+ */
+export function renderOnPage(ui: ReactElement, page: PageState = createPageState()) {
+  return { ...renderStrict(<PageStateProvider state={page}>{ui}</PageStateProvider>), page };
 }
 
 /**

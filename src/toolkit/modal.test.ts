@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { focusWhenFree, modalLayerOpen, openModalLayer, whenFree } from "./modal";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ModalLayer } from "./modal";
 
 /** A page with the app (a button in it), something already inert, and a layer with two controls. */
 function page() {
@@ -12,6 +12,8 @@ function page() {
   return { get, layer: get("layer"), close: get("close") };
 }
 
+let modal = new ModalLayer();
+beforeEach(() => (modal = new ModalLayer()));
 let closeLayer: (() => void) | undefined;
 afterEach(() => {
   closeLayer?.();
@@ -28,13 +30,13 @@ function key(target: HTMLElement, init: KeyboardEventInit) {
 describe("the modal layer", () => {
   it("makes the rest of the page inert while it is up, and gives back only what it took", () => {
     const { get, layer, close } = page();
-    closeLayer = openModalLayer(layer, close);
-    expect(modalLayerOpen()).toBe(true);
+    closeLayer = modal.show(layer, close);
+    expect(modal.isOpen()).toBe(true);
     const inert = (element: HTMLElement) => element.hasAttribute("inert");
     expect([inert(get("app")), inert(get("asleep")), inert(layer)]).toEqual([true, true, false]);
     expect(document.activeElement).toBe(close);
     closeLayer();
-    expect(modalLayerOpen()).toBe(false);
+    expect(modal.isOpen()).toBe(false);
     expect([inert(get("app")), inert(get("asleep"))]).toEqual([false, true]);
   });
 
@@ -44,8 +46,8 @@ describe("the modal layer", () => {
   ])("gives focus back %s", (_, asked, expected) => {
     const { get, layer, close } = page();
     get("answer").focus();
-    closeLayer = openModalLayer(layer, close);
-    if (asked) focusWhenFree(get(asked));
+    closeLayer = modal.show(layer, close);
+    if (asked) modal.focusWhenFree(get(asked));
     expect(document.activeElement).toBe(close);
     layer.remove();
     closeLayer();
@@ -55,7 +57,7 @@ describe("the modal layer", () => {
   it("a return target gone from the page is not focused, and nothing fails", () => {
     const { get, layer, close } = page();
     get("answer").focus();
-    closeLayer = openModalLayer(layer, close);
+    closeLayer = modal.show(layer, close);
     get("app").remove();
     expect(() => closeLayer?.()).not.toThrow();
     expect(document.activeElement).toBe(close);
@@ -64,10 +66,10 @@ describe("the modal layer", () => {
   it("holds back what waits for it until it closes, then runs it in order", () => {
     const { layer, close } = page();
     const ran: string[] = [];
-    whenFree(() => ran.push("before"));
-    closeLayer = openModalLayer(layer, close);
-    whenFree(() => ran.push("first"));
-    whenFree(() => ran.push("second"));
+    modal.whenFree(() => ran.push("before"));
+    closeLayer = modal.show(layer, close);
+    modal.whenFree(() => ran.push("first"));
+    modal.whenFree(() => ran.push("second"));
     expect(ran).toEqual(["before"]);
     closeLayer();
     closeLayer();
@@ -76,7 +78,7 @@ describe("the modal layer", () => {
 
   it("Tab goes round its own controls, and Escape does nothing beyond it", () => {
     const { get, layer, close } = page();
-    closeLayer = openModalLayer(layer, close);
+    closeLayer = modal.show(layer, close);
     expect(key(close, { key: "Tab" }).defaultPrevented).toBe(true);
     expect(document.activeElement).toBe(get("video"));
     expect(key(get("video"), { key: "Tab", shiftKey: true }).defaultPrevented).toBe(true);
@@ -90,7 +92,7 @@ describe("the modal layer", () => {
     expect(key(close, { key: "Escape" }).defaultPrevented).toBe(true);
     expect(outside).not.toHaveBeenCalled();
     document.removeEventListener("keydown", outside);
-    expect(modalLayerOpen()).toBe(true);
+    expect(modal.isOpen()).toBe(true);
 
     // With focus nowhere (a tap on the layer's background), Tab still lands inside.
     get("video").blur();
@@ -101,15 +103,15 @@ describe("the modal layer", () => {
 
   it("only one is up at a time", () => {
     const { layer, close } = page();
-    closeLayer = openModalLayer(layer, close);
-    expect(() => openModalLayer(layer, close)).toThrow(/already open/);
+    closeLayer = modal.show(layer, close);
+    expect(() => modal.show(layer, close)).toThrow(/already open/);
   });
 });
 
 describe("focus without a modal layer", () => {
   it("moves at once", () => {
     const { get } = page();
-    focusWhenFree(get("option"));
+    modal.focusWhenFree(get("option"));
     expect(document.activeElement).toBe(get("option"));
   });
 });

@@ -1,5 +1,5 @@
 /**
- * The one modal layer over the app (the web's stand-in interstitial) and the focus moves
+ * The modal layer over the app (the web's stand-in interstitial) and the focus moves
  * the app makes around it. While a layer is up everything else on the page is inert: it
  * takes no input, no focus and is gone from the accessibility tree. Focus moves and
  * announcements the app asks for meanwhile wait for the layer to close, so a player is
@@ -15,58 +15,61 @@ interface OpenLayer {
   readonly afterClose: (() => void)[];
 }
 
-let open: OpenLayer | null = null;
+/** The modal layer of one app root: at most one layer up at a time. */
+export class ModalLayer {
+  private open: OpenLayer | null = null;
 
-/** Whether a modal layer is up. */
-export function modalLayerOpen(): boolean {
-  return open !== null;
-}
+  /** Whether a layer is up. */
+  isOpen(): boolean {
+    return this.open !== null;
+  }
 
-/**
- * Puts `layer` (already in the document, a child of body) up as the one modal layer and
- * focuses `initialFocus` in it. Returns the layer's close, which gives focus back.
- */
-export function openModalLayer(layer: HTMLElement, initialFocus: HTMLElement): () => void {
-  if (open) throw new Error("A modal layer is already open");
-  const active = document.activeElement;
-  const inerted = [...document.body.children].filter(
-    (element): element is HTMLElement =>
-      element instanceof HTMLElement && element !== layer && !element.hasAttribute("inert"),
-  );
-  for (const element of inerted) element.setAttribute("inert", "");
-  const state: OpenLayer = {
-    layer,
-    inerted,
-    returnTo: active instanceof HTMLElement && active !== document.body ? active : null,
-    afterClose: [],
-  };
-  open = state;
-  // On the document, so that keys pressed with focus nowhere (after a tap on the layer's
-  // background) are kept inside as well.
-  const onKeyDown = (event: KeyboardEvent) => keepFocusInside(layer, event);
-  document.addEventListener("keydown", onKeyDown, true);
-  initialFocus.focus();
+  /**
+   * Puts `layer` (already in the document, a child of body) up as the one modal layer and
+   * focuses `initialFocus` in it. Returns the layer's close, which gives focus back.
+   */
+  show(layer: HTMLElement, initialFocus: HTMLElement): () => void {
+    if (this.open) throw new Error("A modal layer is already open");
+    const active = document.activeElement;
+    const inerted = [...document.body.children].filter(
+      (element): element is HTMLElement =>
+        element instanceof HTMLElement && element !== layer && !element.hasAttribute("inert"),
+    );
+    for (const element of inerted) element.setAttribute("inert", "");
+    const state: OpenLayer = {
+      layer,
+      inerted,
+      returnTo: active instanceof HTMLElement && active !== document.body ? active : null,
+      afterClose: [],
+    };
+    this.open = state;
+    // On the document, so that keys pressed with focus nowhere (after a tap on the layer's
+    // background) are kept inside as well.
+    const onKeyDown = (event: KeyboardEvent) => keepFocusInside(layer, event);
+    document.addEventListener("keydown", onKeyDown, true);
+    initialFocus.focus();
 
-  return () => {
-    if (open !== state) return;
-    open = null;
-    document.removeEventListener("keydown", onKeyDown, true);
-    for (const element of state.inerted) element.removeAttribute("inert");
-    if (state.returnTo?.isConnected) state.returnTo.focus({ preventScroll: true });
-    for (const action of state.afterClose) action();
-  };
-}
+    return () => {
+      if (this.open !== state) return;
+      this.open = null;
+      document.removeEventListener("keydown", onKeyDown, true);
+      for (const element of state.inerted) element.removeAttribute("inert");
+      if (state.returnTo?.isConnected) state.returnTo.focus({ preventScroll: true });
+      for (const action of state.afterClose) action();
+    };
+  }
 
-/** Focuses `target` now, or as the modal layer closes if one is up. */
-export function focusWhenFree(target: HTMLElement): void {
-  if (open) open.returnTo = target;
-  else target.focus({ preventScroll: true });
-}
+  /** Focuses `target` now, or as the layer closes if one is up. */
+  focusWhenFree(target: HTMLElement): void {
+    if (this.open) this.open.returnTo = target;
+    else target.focus({ preventScroll: true });
+  }
 
-/** Runs `action` now, or after the modal layer has closed if one is up. */
-export function whenFree(action: () => void): void {
-  if (open) open.afterClose.push(action);
-  else action();
+  /** Runs `action` now, or after the layer has closed if one is up. */
+  whenFree(action: () => void): void {
+    if (this.open) this.open.afterClose.push(action);
+    else action();
+  }
 }
 
 const focusable = "button:not([disabled]), [href], input, select, textarea, [tabindex]";

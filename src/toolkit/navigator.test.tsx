@@ -16,7 +16,7 @@ import {
   type Route,
   type ScreenState,
 } from "./navigator";
-import { renderStrict } from "../testing/render_screen";
+import { renderOnPage } from "../testing/render_screen";
 
 afterEach(cleanup);
 
@@ -40,7 +40,7 @@ const screens = () =>
 
 describe("screen stack", () => {
   it("push covers a screen that keeps its state; pop uncovers it and resolves the push", async () => {
-    renderStrict(<Navigator initialRoute={route("home")} />);
+    renderOnPage(<Navigator initialRoute={route("home")} />);
     fireEvent.click(screen.getByText("home 0"));
     let pushed = false;
     act(() => void api.push(route("settings")).then(() => void (pushed = true)));
@@ -56,7 +56,7 @@ describe("screen stack", () => {
   });
 
   it("replace puts a new screen in place of the top one", async () => {
-    renderStrict(<Navigator initialRoute={route("home")} />);
+    renderOnPage(<Navigator initialRoute={route("home")} />);
     act(() => void api.replace(cupertinoRoute(() => <Screen name="quiz" />)));
     expect(document.querySelector(".route--cupertino.route--entering")).not.toBeNull();
     await flush();
@@ -65,14 +65,14 @@ describe("screen stack", () => {
   });
 
   it("pop on a single screen does nothing", async () => {
-    renderStrict(<Navigator initialRoute={route("home")} />);
+    renderOnPage(<Navigator initialRoute={route("home")} />);
     act(() => api.pop());
     await flush();
     expect(screens()).toEqual([["home 0", false]]);
   });
 
   it("a pushed screen has a history entry, and the browser's back button pops it", async () => {
-    renderStrict(<Navigator initialRoute={route("home")} />);
+    renderOnPage(<Navigator initialRoute={route("home")} />);
     act(() => void api.push(route("settings")));
     await flush();
     expect(history.state).toMatchObject({ kvartalonScreen: expect.any(Number) });
@@ -89,7 +89,7 @@ describe("screen stack", () => {
     function Broken(): ReactNode {
       throw new Error("bad question");
     }
-    renderStrict(
+    renderOnPage(
       <Navigator
         initialRoute={materialRoute(() => (
           <Broken />
@@ -129,7 +129,7 @@ describe("screens built ahead", () => {
   const ahead = () => document.querySelector(".route-prepared .quiz");
   const homeWithQuizAhead = async () => {
     seen = [];
-    renderStrict(
+    renderOnPage(
       <Navigator
         initialRoute={materialRoute(() => (
           <Home />
@@ -176,7 +176,7 @@ describe("screens built ahead", () => {
         api = useNavigator();
         return <PreparedRoutes routes={quizzes} />;
       }
-      renderStrict(
+      renderOnPage(
         <Navigator
           initialRoute={materialRoute(() => (
             <TwoAhead />
@@ -281,7 +281,7 @@ describe("screen stack under any sequence", () => {
           ];
           const live = () => expected.filter(isLive);
           const lasting = (ms: number) => Date.now() + (reduced ? 0 : ms);
-          renderStrict(<Navigator initialRoute={first.route} />);
+          renderOnPage(<Navigator initialRoute={first.route} />);
 
           /** Lets `ms` pass on the fake clock; history moves arriving meanwhile start no timers. */
           const pass = (ms: number) => {

@@ -2,6 +2,7 @@ import {
   Component,
   createContext,
   useContext,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -14,10 +15,9 @@ import {
 } from "react";
 import { afterNextPaint } from "./after_paint";
 import { whenIdle } from "./idle";
-import { LiveRegion } from "./announcer";
 import { debugLog, describeError } from "./debug_log";
-import { focusWhenFree } from "./modal";
 import { prefersReducedMotion } from "./motion";
+import { usePageState } from "./page_state";
 import { ScreenStack, topOf, type Phase, type StackEntry } from "./screen_stack";
 
 /** How a screen comes on and goes off: Android's page transition, or iOS's slide from the right. */
@@ -64,13 +64,11 @@ interface Screen {
   readonly opener: HTMLElement | null;
 }
 
-let screenIds = 0;
-const screenOf = (route: Route, opener: HTMLElement | null = null): Screen => ({
-  id: ++screenIds,
-  route,
-  element: route.build(),
-  opener,
-});
+/** Builds the screens of one navigator, each with an id one greater than the last. */
+function screenBuilder(): (route: Route, opener?: HTMLElement | null) => Screen {
+  let lastId = 0;
+  return (route, opener = null) => ({ id: ++lastId, route, element: route.build(), opener });
+}
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 
@@ -136,17 +134,24 @@ interface Prepared {
   readonly screen: Screen;
 }
 
-/** Lets the host (the Android back button) reach the one navigator. */
-let activeNavigator: NavigatorApi | null = null;
-export function rootNavigator(): NavigatorApi | null {
-  return activeNavigator;
+/** Where the host (the Android back button) reaches the navigator of its root, while it is shown. */
+export interface NavigatorHost {
+  navigator: NavigatorApi | null;
 }
 
 /**
  * The screen stack. Screens under the top one stay mounted with their state; screens
  * on their way out take no input.
  */
-export function Navigator({ initialRoute }: { readonly initialRoute: Route }): ReactNode {
+export function Navigator({
+  initialRoute,
+  host,
+}: {
+  readonly initialRoute: Route;
+  readonly host?: NavigatorHost;
+}): ReactNode {
+  const { modalLayer } = usePageState();
+  const [screenOf] = useState(screenBuilder);
   const [stack] = useState(() => new ScreenStack(screenOf(initialRoute), history));
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
 
@@ -187,18 +192,18 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
       pop: () => stack.pop(),
       canPop: () => stack.canPop(),
     };
-  }, [stack]);
+  }, [stack, screenOf]);
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => stack.historyMoved(event.state);
     addEventListener("popstate", onPopState);
     stack.attach();
-    activeNavigator = api;
+    if (host) host.navigator = api;
     return () => {
       removeEventListener("popstate", onPopState);
-      if (activeNavigator === api) activeNavigator = null;
+      if (host?.navigator === api) host.navigator = null;
     };
-  }, [api, stack]);
+  }, [api, stack, host]);
 
   const topKey = topOf(entries)?.key;
   const reduced = prefersReducedMotion();
@@ -224,9 +229,10 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
     if (!target) return;
     pendingFocus.current = afterNextPaint(() => {
       pendingFocus.current = null;
-      if (target.isConnected && !route.contains(document.activeElement)) focusWhenFree(target);
+      if (target.isConnected && !route.contains(document.activeElement))
+        modalLayer.focusWhenFree(target);
     });
-  }, [entries, topKey]);
+  }, [entries, topKey, modalLayer]);
   useEffect(() => () => pendingFocus.current?.(), []);
 
   const settled = entries.every((entry) => entry.phase === "shown");
@@ -290,6 +296,20 @@ export function Navigator({ initialRoute }: { readonly initialRoute: Route }): R
       <LiveRegion />
     </NavigatorContext.Provider>
   );
+}
+
+/** The root's polite live region, beside its screens. */
+function LiveRegion(): ReactNode {
+  const { announcer } = usePageState();
+  const release = useRef<(() => void) | null>(null);
+  const register = useCallback(
+    (element: HTMLDivElement | null) => {
+      release.current?.();
+      release.current = element ? announcer.attach(element) : null;
+    },
+    [announcer],
+  );
+  return <div ref={register} className="visually-hidden" role="status" aria-live="polite" />;
 }
 
 /**

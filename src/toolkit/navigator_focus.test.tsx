@@ -2,8 +2,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { renderStrict } from "../testing/render_screen";
-import { announce } from "./announcer";
+import { renderOnPage } from "../testing/render_screen";
 import { materialRoute, Navigator, useNavigator, type NavigatorApi } from "./navigator";
 
 afterEach(cleanup);
@@ -36,12 +35,12 @@ const focused = () => document.activeElement?.textContent;
 
 describe("focus on the screen stack", () => {
   it("stays where the page put it on the first screen", () => {
-    renderStrict(<Navigator initialRoute={route("home")} />);
+    renderOnPage(<Navigator initialRoute={route("home")} />);
     expect(document.activeElement).toBe(document.body);
   });
 
   it("a pushed screen takes it at its title; popped, it goes back to the opener", async () => {
-    renderStrict(<Navigator initialRoute={route("home")} />);
+    renderOnPage(<Navigator initialRoute={route("home")} />);
     screen.getByText("home: open").focus();
     act(() => void api.push(route("settings")));
     await painted();
@@ -55,7 +54,7 @@ describe("focus on the screen stack", () => {
   });
 
   it("a screen put in place of another takes it where it marks the player's first move", async () => {
-    renderStrict(<Navigator initialRoute={route("home")} />);
+    renderOnPage(<Navigator initialRoute={route("home")} />);
     fireEvent.focus(screen.getByText("home: open"));
     act(() => void api.replace(route("quiz", true)));
     await painted();
@@ -65,7 +64,7 @@ describe("focus on the screen stack", () => {
   });
 
   it("a screen pushed with nothing focused gives focus to the uncovered title when popped", async () => {
-    renderStrict(<Navigator initialRoute={route("home")} />);
+    renderOnPage(<Navigator initialRoute={route("home")} />);
     act(() => void api.push(route("settings")));
     await flush();
     act(() => api.pop());
@@ -74,7 +73,7 @@ describe("focus on the screen stack", () => {
   });
 
   it("goes to the newest screen when two come before a frame, and leaves one the screen placed", async () => {
-    renderStrict(<Navigator initialRoute={route("home")} />);
+    renderOnPage(<Navigator initialRoute={route("home")} />);
     screen.getByText("home: open").focus();
     act(() => void api.push(route("settings")));
     act(() => void api.push(route("about")));
@@ -92,11 +91,11 @@ describe("focus on the screen stack", () => {
 
 describe("the live region", () => {
   it("says each announcement, the same one again too", () => {
-    renderStrict(<Navigator initialRoute={route("home")} />);
+    const { announcer } = renderOnPage(<Navigator initialRoute={route("home")} />).page;
     const region = screen.getByRole("status");
-    act(() => announce("Вопрос 1 из 2. a?"));
+    act(() => announcer.announce("Вопрос 1 из 2. a?"));
     expect(region.textContent).toBe("Вопрос 1 из 2. a?");
-    act(() => announce("Вопрос 1 из 2. a?"));
+    act(() => announcer.announce("Вопрос 1 из 2. a?"));
     expect(region.textContent).not.toBe("Вопрос 1 из 2. a?");
     expect(region.textContent?.trim()).toBe("Вопрос 1 из 2. a?");
   });

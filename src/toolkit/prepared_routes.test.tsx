@@ -2,7 +2,7 @@
 import { act, cleanup, waitFor } from "@testing-library/react";
 import { useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { renderStrict } from "../testing/render_screen";
+import { renderOnPage } from "../testing/render_screen";
 import {
   materialRoute,
   Navigator,
@@ -46,7 +46,7 @@ function Hub({ first }: { readonly first: readonly Route[] }): ReactNode {
 }
 
 const hubWith = (first: readonly Route[]) =>
-  renderStrict(
+  renderOnPage(
     <Navigator
       initialRoute={materialRoute(() => (
         <Hub first={first} />

@@ -1,7 +1,7 @@
 import { showErrorKind } from "../platform/ads/ad_notices";
 import type { AdsClient } from "../platform/ads/ads_client";
 import type { ReviewFacility } from "../platform/review";
-import { debugLog, type DebugLog } from "../toolkit/debug_log";
+import type { DebugLog } from "../toolkit/debug_log";
 
 /**
  * The app's one contact with the ad network. It keeps no state about ads: each
@@ -13,7 +13,7 @@ export class AdManager {
     private readonly client: AdsClient,
     readonly gameId: string,
     readonly placementId: string,
-    private readonly log: DebugLog = debugLog,
+    private readonly log: DebugLog,
   ) {}
 
   async initialize(): Promise<void> {
@@ -45,7 +45,7 @@ export class AdManager {
 export class RatingService {
   constructor(
     readonly reviewFacility: ReviewFacility,
-    private readonly log: DebugLog = debugLog,
+    private readonly log: DebugLog,
   ) {}
 
   async showRating(): Promise<void> {

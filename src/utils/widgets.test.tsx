@@ -2,13 +2,13 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { InkButton, pressTimeoutMs } from "./widgets";
-import { renderStrict } from "../testing/render_screen";
+import { renderOnPage } from "../testing/render_screen";
 
 afterEach(cleanup);
 
 function button() {
   const onPress = vi.fn();
-  renderStrict(
+  renderOnPage(
     <InkButton className="b" onPress={onPress}>
       Ответить
     </InkButton>,

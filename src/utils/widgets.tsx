@@ -6,6 +6,7 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from "react";
 import { afterNextPaint } from "../toolkit/after_paint";
 import { prefersReducedMotion } from "../toolkit/motion";
+import { usePageState } from "../toolkit/page_state";
 import { Icon, type IconName } from "./icons";
 import "./widgets.css";
 
@@ -80,28 +81,6 @@ function useRipple(): {
   };
 }
 
-/** The last touch that acted; the click the browser derives from it must not act again. */
-let actedTouch: { readonly target: EventTarget; readonly at: number } | null = null;
-/** The touch that acted has not ended yet: its end is to cancel the derived click. */
-let cancelAtTouchEnd = false;
-let listening = false;
-
-function listenForTouchEnds(): void {
-  if (listening) return;
-  listening = true;
-  addEventListener(
-    "touchend",
-    (event) => {
-      if (cancelAtTouchEnd && event.cancelable) event.preventDefault();
-      cancelAtTouchEnd = false;
-    },
-    { capture: true, passive: false },
-  );
-  // A touch whose end never reached the page (its control was taken away) cancels nothing
-  // past the next touch.
-  addEventListener("pointerdown", () => (cancelAtTouchEnd = false), { capture: true });
-}
-
 /**
  * What makes a control act. A touch acts as the finger lifts, as on Android, not at the
  * click the browser derives from it: that click comes only after a run of emulated mouse
@@ -112,22 +91,18 @@ function usePress(onPress: () => void): {
   readonly onPointerUp: (event: PointerEvent<HTMLElement>) => void;
   readonly onClick: (event: MouseEvent<HTMLElement>) => void;
 } {
-  // From the first control on, not from the first press: a page's first touch listener is
-  // work for the browser's next frame, which would be the press's own.
-  useEffect(listenForTouchEnds, []);
+  const { touchPresses } = usePageState();
+  useEffect(() => touchPresses.controlShown(), [touchPresses]);
   return {
     onPointerUp: (event) => {
       // A touch the browser took over for a scroll ends in pointercancel, never here.
       if (event.pointerType !== "touch" || !event.isPrimary) return;
-      actedTouch = { target: event.currentTarget, at: event.timeStamp };
-      cancelAtTouchEnd = true;
+      touchPresses.touchActed(event.currentTarget, event.timeStamp);
       onPress();
     },
     onClick: (event) => {
-      const acted = actedTouch;
-      actedTouch = null;
       // The touch's own click, should the browser send it anyway.
-      if (acted?.target === event.currentTarget && event.timeStamp - acted.at < 1000) return;
+      if (touchPresses.isDerivedClick(event.currentTarget, event.timeStamp)) return;
       onPress();
     },
   };

@@ -1,6 +1,7 @@
 /** @vitest-environment jsdom */
 import { userEvent } from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ModalLayer } from "../../toolkit/modal";
 import { DomInterstitialPresenter } from "./dom_interstitial";
 
 afterEach(() => {
@@ -18,7 +19,7 @@ function adOverApp() {
   document.body.append(root);
   answer.focus();
   const events = { onClick: vi.fn(), onClose: vi.fn(), onFinished: vi.fn() };
-  new DomInterstitialPresenter(60).present(events);
+  new DomInterstitialPresenter(60, new ModalLayer()).present(events);
   const focused = () =>
     document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.textContent;
   return { answer, events, focused, user: userEvent.setup() };

@@ -1,4 +1,4 @@
-import { openModalLayer } from "../../toolkit/modal";
+import type { ModalLayer } from "../../toolkit/modal";
 import type { InterstitialEvents, InterstitialPresenter } from "./web_ads_transport";
 
 /**
@@ -7,7 +7,10 @@ import type { InterstitialEvents, InterstitialPresenter } from "./web_ads_transp
  * back to the app as it closes.
  */
 export class DomInterstitialPresenter implements InterstitialPresenter {
-  constructor(private readonly seconds: number) {}
+  constructor(
+    private readonly seconds: number,
+    private readonly modalLayer: ModalLayer,
+  ) {}
 
   present(events: InterstitialEvents): void {
     const overlay = document.createElement("div");
@@ -33,7 +36,7 @@ export class DomInterstitialPresenter implements InterstitialPresenter {
 
     overlay.append(label, video, close);
     document.body.append(overlay);
-    const closeLayer = openModalLayer(overlay, close);
+    const closeLayer = this.modalLayer.show(overlay, close);
 
     let open = true;
     const finish = (report: () => void) => {
