@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import "./utils/theme.css";
 import "./toolkit/navigator.css";
@@ -6,14 +6,14 @@ import type { Services } from "./services";
 import { ServicesProvider, useServices } from "./services_provider";
 import { trackInputModality } from "./toolkit/input_modality";
 import { layOutAhead } from "./toolkit/layout_ahead";
-import { materialRoute, Navigator, type NavigatorHost } from "./toolkit/navigator";
-import { SplashScreen } from "./screens/splash_screen";
+import { AppRoutes } from "./routes";
+import { ScreenMapProvider } from "./screens/places";
+import { Navigator, type NavigatorHost } from "./toolkit/navigator";
 
-const firstRoute = materialRoute(() => <SplashScreen />);
-
-/** The root: the title, the theme (theme.css) and the screen stack with the first screen. */
+/** The root: the title, the theme (theme.css), the map of the screens and the screen stack. */
 export function MyApp({ host }: { readonly host?: NavigatorHost }): ReactNode {
-  const { hideLaunchScreen } = useServices();
+  const { hideLaunchScreen, questionBanks } = useServices();
+  const [routes] = useState(() => new AppRoutes(questionBanks));
   useEffect(() => {
     document.title = "Кварталон";
   }, []);
@@ -25,7 +25,9 @@ export function MyApp({ host }: { readonly host?: NavigatorHost }): ReactNode {
   useLayoutEffect(layOutAhead, []);
   return (
     <>
-      <Navigator initialRoute={firstRoute} host={host} />
+      <ScreenMapProvider map={routes}>
+        <Navigator initialRoute={routes.first} host={host} />
+      </ScreenMapProvider>
       <div className="system-bar-scrim system-bar-scrim--status" aria-hidden="true" />
       <div className="system-bar-scrim system-bar-scrim--navigation" aria-hidden="true" />
       <div className="system-bar-scrim system-bar-scrim--left" aria-hidden="true" />

@@ -1,45 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { useServices } from "../services_provider";
-import {
-  cupertinoRoute,
-  materialRoute,
-  useNavigator,
-  PreparedRoutes,
-  type Route,
-} from "../toolkit/navigator";
-import { reportUncaughtError } from "../toolkit/uncaught";
 import { AccentAppBar, IconButton, InkButton, Scaffold } from "../utils/widgets";
+import { ScreensAhead, useWays } from "./places";
 import "./home_screen.css";
 
-/**
- * The code of a screen home leads to: it loads while home is up, so that a tap opens the
- * screen at once, in the tap's own event.
- */
-function screenCode<M>(load: () => Promise<M>) {
-  let loaded: M | undefined;
-  const fetch = () => load().then((module) => (loaded = module));
-  return {
-    preload: (then: (module: M) => void = () => {}) =>
-      void fetch()
-        .then(then)
-        .catch(() => {}),
-    open: (show: (module: M) => void) => {
-      if (loaded) show(loaded);
-      else fetch().then(show).catch(reportUncaughtError);
-    },
-  };
-}
-
-const mainQuiz = screenCode(() => import("./quiz_screen"));
-const knowledgeQuiz = screenCode(() => import("./second_quiz_screen"));
-const settings = screenCode(() => import("./settings_screen"));
-
-const isRoute = (route: Route | undefined): route is Route => route !== undefined;
-
-/** The hub: the main quiz, the knowledge quiz and the settings. */
+/** The hub: the main quiz, the knowledge quiz and the settings, built ahead as it is up. */
 export function HomeScreen(): ReactNode {
-  const navigator = useNavigator();
-  const { ratingService, questionBanks } = useServices();
+  const { ratingService } = useServices();
 
   // One review request per home screen, however often its effects run.
   const reviewAsked = useRef(false);
@@ -48,57 +15,7 @@ export function HomeScreen(): ReactNode {
     reviewAsked.current = true;
     void ratingService().showRating();
   }, [ratingService]);
-  // The quizzes' screens are built ahead, out of sight, once their code and banks are in:
-  // a tap then shows the first question in the next frame. A bank loaded earlier in the run
-  // is at hand at once, with no request. A quiz whose bank has not come (its fetch ahead
-  // failed or still runs) is built at the tap, and fetches the bank itself.
-  const [quizRoutes, setQuizRoutes] = useState<{
-    readonly main?: Route;
-    readonly knowledge?: Route;
-  }>({});
-  const routesAhead = useMemo(
-    () => [quizRoutes.main, quizRoutes.knowledge].filter(isRoute),
-    [quizRoutes],
-  );
-  useEffect(() => {
-    let live = true;
-    const ahead = (name: keyof typeof quizRoutes, route: Route) => (arrived: boolean) => {
-      if (arrived && live) setQuizRoutes((routes) => ({ ...routes, [name]: route }));
-    };
-    mainQuiz.preload(({ prefetch, QuizScreen }) =>
-      prefetch(questionBanks).then(
-        ahead(
-          "main",
-          materialRoute(() => <QuizScreen />),
-        ),
-      ),
-    );
-    knowledgeQuiz.preload(({ prefetch, SecondQuizScreen }) =>
-      prefetch(questionBanks).then(
-        ahead(
-          "knowledge",
-          cupertinoRoute(() => <SecondQuizScreen />),
-        ),
-      ),
-    );
-    settings.preload();
-    return () => {
-      live = false;
-    };
-  }, [questionBanks]);
-
-  const openSettings = () =>
-    settings.open(({ SettingsScreen }) => {
-      void navigator.push(materialRoute(() => <SettingsScreen />));
-    });
-  const openMainQuiz = () =>
-    mainQuiz.open(({ QuizScreen }) => {
-      void navigator.replace(quizRoutes.main ?? materialRoute(() => <QuizScreen />));
-    });
-  const openKnowledgeQuiz = () =>
-    knowledgeQuiz.open(({ SecondQuizScreen }) => {
-      void navigator.replace(quizRoutes.knowledge ?? cupertinoRoute(() => <SecondQuizScreen />));
-    });
+  const { go } = useWays();
 
   return (
     <Scaffold
@@ -107,7 +24,12 @@ export function HomeScreen(): ReactNode {
           title="Кварталон"
           actions={
             <>
-              <IconButton icon="settings" label="Настройки" size={30} onPress={openSettings} />
+              <IconButton
+                icon="settings"
+                label="Настройки"
+                size={30}
+                onPress={() => go("settings")}
+              />
               <div className="home-settings-gap" />
             </>
           }
@@ -117,7 +39,7 @@ export function HomeScreen(): ReactNode {
     >
       <div className="home-full-width" />
       <div className="home-flex-gap" />
-      <InkButton className="home-play" onPress={openMainQuiz}>
+      <InkButton className="home-play" onPress={() => go("mainQuiz")}>
         <img
           className="home-play__image"
           src="assets/play_button.png"
@@ -128,11 +50,11 @@ export function HomeScreen(): ReactNode {
         <span className="app-bar-title-style">Главный тест</span>
       </InkButton>
       <div className="home-flex-gap" />
-      <InkButton className="home-text-button" onPress={openKnowledgeQuiz}>
+      <InkButton className="home-text-button" onPress={() => go("knowledgeQuiz")}>
         Тест на знания сериала
       </InkButton>
       <div className="home-bottom-gap" />
-      <PreparedRoutes routes={routesAhead} />
+      <ScreensAhead from="home" />
     </Scaffold>
   );
 }

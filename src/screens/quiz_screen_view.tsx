@@ -7,13 +7,12 @@ import {
   useState,
   useSyncExternalStore,
   type KeyboardEvent,
-  type ReactElement,
   type ReactNode,
 } from "react";
 import { questionAt, questionsOf } from "../quiz/question_bank";
 import { QuizFlow } from "../quiz/quiz_flow";
 import { useServices } from "../services_provider";
-import { materialRoute, useNavigator, useScreenState } from "../toolkit/navigator";
+import { useScreenState } from "../toolkit/navigator";
 import { usePageState } from "../toolkit/page_state";
 import { reportUncaughtError } from "../toolkit/uncaught";
 import {
@@ -23,6 +22,7 @@ import {
   LoadingIndicator,
   Scaffold,
 } from "../utils/widgets";
+import { useWays, type QuizName } from "./places";
 import "./quiz_screen.css";
 
 /** What sets one quiz apart from the other. */
@@ -31,12 +31,13 @@ export interface QuizDefinition {
   /** The title's language, where it is not Russian. */
   readonly titleLang?: string;
   readonly bankAsset: string;
-  readonly results: (score: number) => ReactElement;
+  /** Names the quiz whose results follow it. */
+  readonly name: QuizName;
 }
 
 /** A quiz screen: the loading indicator until the bank is decoded, then the current question. */
 export function QuizScreenView({ quiz }: { readonly quiz: QuizDefinition }): ReactNode {
-  const navigator = useNavigator();
+  const { go } = useWays();
   const { adManager, questionBanks, log } = useServices();
   const { announcer } = usePageState();
   const [flow] = useState(
@@ -51,7 +52,7 @@ export function QuizScreenView({ quiz }: { readonly quiz: QuizDefinition }): Rea
         onFinished: (score) => {
           // The last question's news must not outlive the quiz.
           announcer.clear();
-          void navigator.replace(materialRoute(() => quiz.results(score)));
+          go({ resultsOf: quiz.name, score });
         },
       }),
   );

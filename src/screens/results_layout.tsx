@@ -1,11 +1,11 @@
 import { useEffect, type ReactNode } from "react";
-import { materialRoute, useNavigator, useScreenState } from "../toolkit/navigator";
+import { useScreenState } from "../toolkit/navigator";
 import { usePageState } from "../toolkit/page_state";
-import { reportUncaughtError } from "../toolkit/uncaught";
 import { AccentAppBar, BackButton, RoundedPicture, Scaffold } from "../utils/widgets";
+import { useWays } from "./places";
 import "./results_screen.css";
 
-/** The frame both results screens share; the back arrow leads to a new home screen. */
+/** The frame both results screens share; the back arrow leads home. */
 export function ResultsLayout({
   title,
   heading,
@@ -19,7 +19,6 @@ export function ResultsLayout({
   readonly picture: string;
   readonly pictureAlt: string;
 }): ReactNode {
-  const navigator = useNavigator();
   // The result is what the player came for: said once as the screen shows, while focus is
   // at its title, and gone from the live region with the screen.
   const shown = useScreenState() !== "hidden";
@@ -30,14 +29,10 @@ export function ResultsLayout({
     announcer.announce(announcement);
     return announcer.clear;
   }, [shown, announcement, announcer]);
-  // Home's code has loaded long before: the quiz was opened from it.
-  const goHome = () =>
-    void import("./home_screen")
-      .then(({ HomeScreen }) => navigator.replace(materialRoute(() => <HomeScreen />)))
-      .catch(reportUncaughtError);
+  const { go } = useWays();
   return (
     <Scaffold
-      appBar={<AccentAppBar title={title} leading={<BackButton onPress={goHome} />} />}
+      appBar={<AccentAppBar title={title} leading={<BackButton onPress={() => go("home")} />} />}
       bodyClassName="results-body"
     >
       <h2 className="results-heading">{heading}</h2>

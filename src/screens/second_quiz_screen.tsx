@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
 import type { QuestionBanks } from "../quiz/question_banks";
 import { QuizScreenView } from "./quiz_screen_view";
-import { SecondResultsScreen } from "./second_results_screen";
 
-/** The knowledge quiz: ends on the score out of 14. */
+/** The knowledge quiz: its results are the score out of 14. */
 export function SecondQuizScreen(): ReactNode {
   return <QuizScreenView quiz={knowledgeQuiz} />;
 }
@@ -11,8 +10,8 @@ export function SecondQuizScreen(): ReactNode {
 const knowledgeQuiz = {
   title: "Кварталон",
   bankAsset: "assets/second_quiz.json",
-  results: (score: number) => <SecondResultsScreen score={score} />,
-};
+  name: "knowledgeQuiz",
+} as const;
 
 /** Fetches this quiz's bank while home is up, unless it has loaded; resolves to whether it is at hand. */
 export function prefetch(banks: QuestionBanks): Promise<boolean> {

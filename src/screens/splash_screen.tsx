@@ -2,10 +2,10 @@ import { useEffect, useRef, type ReactNode } from "react";
 import type { BackgroundMusic } from "../platform/music/background_music";
 import { AutoplayBlockedError, MusicStartCancelledError } from "../platform/music/music_errors";
 import { useServices } from "../services_provider";
-import { materialRoute, useNavigator, type NavigatorApi } from "../toolkit/navigator";
 import { nextTask } from "../toolkit/next_task";
 import { reportUncaughtError } from "../toolkit/uncaught";
 import { LoadingIndicator, RoundedPicture, type PictureSource } from "../utils/widgets";
+import { useWays, type Ways } from "./places";
 import "./splash_screen.css";
 
 /**
@@ -35,7 +35,7 @@ export const musicWaitMs = 3000;
  * holding audio until a tap) still leads home 2 s later. The code of the music player and
  * of the home screen is not needed to show the splash: it loads while the splash is up.
  */
-async function init(navigator: NavigatorApi, music: BackgroundMusic): Promise<void> {
+async function init(ways: Ways, music: BackgroundMusic): Promise<void> {
   music.registerLifecycle();
   const started = music.start().catch((error: unknown) => {
     // Music held for the first tap is no failure: it begins at that tap. Nor is a start
@@ -53,24 +53,24 @@ async function init(navigator: NavigatorApi, music: BackgroundMusic): Promise<vo
   // Home's code is not wanted for 2 s: asked for in a task of its own, after the music's,
   // so that neither request makes the splash's first effects a long task.
   await nextTask();
-  const home = import("./home_screen");
+  const home = ways.load("home");
   home.catch(() => {});
   await waited;
-  const { HomeScreen } = await home;
-  void navigator.replace(materialRoute(() => <HomeScreen />));
+  await home;
+  ways.go("home");
 }
 
 /** The first screen: logo, tagline, picture and the spinner, while the music starts. */
 export function SplashScreen(): ReactNode {
-  const navigator = useNavigator();
+  const ways = useWays();
   const { backgroundMusic } = useServices();
   // Runs once per splash screen, like its state's first build, however often its effects run.
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    init(navigator, backgroundMusic).catch(reportUncaughtError);
-  }, [navigator, backgroundMusic]);
+    init(ways, backgroundMusic).catch(reportUncaughtError);
+  }, [ways, backgroundMusic]);
 
   return (
     <main className="splash-body">

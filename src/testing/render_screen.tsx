@@ -1,6 +1,8 @@
 // eslint-disable-next-line no-restricted-imports -- the one place that renders, under StrictMode
 import { render, type RenderOptions } from "@testing-library/react";
 import type { ReactElement } from "react";
+import { AppRoutes } from "../routes";
+import { ScreenMapProvider } from "../screens/places";
 import type { Facilities } from "../services";
 import { ServicesProvider } from "../services_provider";
 import { materialRoute, Navigator } from "../toolkit/navigator";
@@ -40,7 +42,9 @@ export function renderScreenWith<Fakes extends ReturnType<typeof testServices>>(
 ) {
   const rendered = renderStrict(
     <ServicesProvider services={fakes.services}>
-      <Navigator initialRoute={materialRoute(build)} />
+      <ScreenMapProvider map={new AppRoutes(fakes.services.questionBanks)}>
+        <Navigator initialRoute={materialRoute(build)} />
+      </ScreenMapProvider>
     </ServicesProvider>,
   );
   return { ...rendered, ...fakes };
