@@ -53,6 +53,9 @@ interface QuizWay {
   readonly results: ScreenCode<{ readonly route: (score: number) => Route }>;
 }
 
+/** The quizzes in the order home shows them. */
+const quizOrder: readonly QuizName[] = ["mainQuiz", "knowledgeQuiz"];
+
 /** One app root's map of the screens. */
 export class AppRoutes implements ScreenMap {
   /** The first screen. */
@@ -99,7 +102,8 @@ export class AppRoutes implements ScreenMap {
     },
   };
 
-  /** The quizzes whose code and bank are in, in home's order: home builds them ahead. */
+  /** The quizzes whose code and bank are in, and their routes in home's order: home builds them ahead. */
+  private readonly quizzesCome = new Set<QuizName>();
   private quizzesAhead: readonly Route[] = [];
   private readonly listeners = new Set<() => void>();
 
@@ -136,7 +140,7 @@ export class AppRoutes implements ScreenMap {
   fetchAhead(from: ScreenName): void {
     if (from !== "home") return;
     const ignore = () => {};
-    for (const name of ["mainQuiz", "knowledgeQuiz"] as const) {
+    for (const name of quizOrder) {
       this.load(name)
         .then(() => this.quizzes[name].code.loaded?.prefetch(this.banks))
         .then((arrived) => {
@@ -157,13 +161,11 @@ export class AppRoutes implements ScreenMap {
   }
 
   private quizHasCome(name: QuizName): void {
-    const route = this.quizzes[name].code.loaded?.route();
-    if (!route || this.quizzesAhead.includes(route)) return;
-    const order = (["mainQuiz", "knowledgeQuiz"] as const).flatMap((quiz) => {
-      const ready = this.quizzes[quiz].code.loaded?.route();
-      return ready && (quiz === name || this.quizzesAhead.includes(ready)) ? [ready] : [];
-    });
-    this.quizzesAhead = order;
+    if (this.quizzesCome.has(name)) return;
+    this.quizzesCome.add(name);
+    this.quizzesAhead = quizOrder
+      .filter((quiz) => this.quizzesCome.has(quiz))
+      .flatMap((quiz) => this.quizzes[quiz].code.loaded?.route() ?? []);
     for (const listener of this.listeners) listener();
   }
 }
