@@ -12,12 +12,14 @@ import {
   type ErrorInfo,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from "react";
 import { afterNextPaint } from "./after_paint";
 import { whenIdle } from "./idle";
 import { debugLog, describeError } from "./debug_log";
 import { prefersReducedMotion } from "./motion";
 import { usePageState } from "./page_state";
+import { PreparedScreens } from "./prepared_screens";
 import { ScreenStack, topOf, type Phase, type StackEntry } from "./screen_stack";
 
 /** How a screen comes on and goes off: Android's page transition, or iOS's slide from the right. */
@@ -128,12 +130,6 @@ export function PreparedRoutes({ routes }: { readonly routes: readonly Route[] }
   return null;
 }
 
-/** A screen built ahead for the screen `owner`, not yet on the stack. */
-interface Prepared {
-  readonly owner: number;
-  readonly screen: Screen;
-}
-
 /** Where the host (the Android back button) reaches the navigator of its root, while it is shown. */
 export interface NavigatorHost {
   navigator: NavigatorApi | null;
@@ -150,49 +146,14 @@ export function Navigator({
   readonly initialRoute: Route;
   readonly host?: NavigatorHost;
 }): ReactNode {
-  const { modalLayer } = usePageState();
   const [screenOf] = useState(screenBuilder);
   const [stack] = useState(() => new ScreenStack(screenOf(initialRoute), history));
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
 
   // Screens built ahead, hidden among the stack's (see inBuildOrder).
-  const [prepared, setPrepared] = useState<readonly Prepared[]>([]);
-  const preparedNow = useRef(prepared);
-  const changePrepared = (change: (list: readonly Prepared[]) => readonly Prepared[]) => {
-    preparedNow.current = change(preparedNow.current);
-    setPrepared(preparedNow.current);
-  };
-
-  const api = useMemo<NavigatorApi>(() => {
-    /** The screen built ahead for `route`, taken off the list, else a new one. */
-    const screenFor = (route: Route, opener: HTMLElement | null): Screen => {
-      const owner = topOf(stack.snapshot())?.key;
-      const ahead = preparedNow.current.find(
-        (item) => item.owner === owner && item.screen.route === route,
-      );
-      if (!ahead) return screenOf(route, opener);
-      changePrepared((list) => list.filter((item) => item !== ahead));
-      return { ...ahead.screen, opener };
-    };
-    return {
-      prepare: (owner, route) => {
-        let screen: Screen | null = null;
-        const cancelIdle = whenIdle(() => {
-          const built = screenOf(route);
-          screen = built;
-          changePrepared((list) => [...list, { owner, screen: built }]);
-        });
-        return () => {
-          cancelIdle();
-          if (screen) changePrepared((list) => list.filter((item) => item.screen !== screen));
-        };
-      },
-      push: (route) => stack.push(screenFor(route, focusedElement())),
-      replace: (route) => stack.replace(screenFor(route, null)),
-      pop: () => stack.pop(),
-      canPop: () => stack.canPop(),
-    };
-  }, [stack, screenOf]);
+  const [prepared] = useState(() => new PreparedScreens<Screen>());
+  const ahead = useSyncExternalStore(prepared.subscribe, prepared.snapshot);
+  const api = useMemo(() => navigatorApi(stack, prepared, screenOf), [stack, prepared, screenOf]);
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => stack.historyMoved(event.state);
@@ -208,32 +169,7 @@ export function Navigator({
   const topKey = topOf(entries)?.key;
   const reduced = prefersReducedMotion();
 
-  // Focus follows the top screen: a new one takes it at its first target, an uncovered one
-  // gets it back where it was when it opened the one popped. The first screen leaves it be,
-  // as a page that has just loaded does. The move waits for the screen's first frame to be
-  // painted (one frame, out of sight of a player), unless the screen has placed focus
-  // inside itself by then, or a newer screen has come.
-  const routeElements = useRef(new Map<number, HTMLElement>());
-  const focusedTop = useRef(topKey);
-  const pendingFocus = useRef<(() => void) | null>(null);
-  useLayoutEffect(() => {
-    const previous = entries.find((entry) => entry.key === focusedTop.current);
-    if (topKey === undefined || topKey === focusedTop.current) return;
-    focusedTop.current = topKey;
-    pendingFocus.current?.();
-    pendingFocus.current = null;
-    const route = routeElements.current.get(topKey);
-    if (!route) return;
-    const opener = previous?.phase === "popping" ? previous.screen.opener : null;
-    const target = opener && route.contains(opener) ? opener : firstFocusIn(route);
-    if (!target) return;
-    pendingFocus.current = afterNextPaint(() => {
-      pendingFocus.current = null;
-      if (target.isConnected && !route.contains(document.activeElement))
-        modalLayer.focusWhenFree(target);
-    });
-  }, [entries, topKey, modalLayer]);
-  useEffect(() => () => pendingFocus.current?.(), []);
+  const routeElements = useFocusFollowingTop(entries, topKey);
 
   const settled = entries.every((entry) => entry.phase === "shown");
   return (
@@ -242,14 +178,6 @@ export function Navigator({
         {/* One list, so that a screen built ahead keeps its element as it goes on the stack. */}
         {inBuildOrder(
           entries.map((entry, index): Placed => {
-            const cover = entries.slice(index + 1).find(isCovering);
-            const classes = [
-              "route",
-              `route--${entry.screen.route.transition}`,
-              reduced ? "" : `route--${entry.phase}`,
-              cover && !reduced ? `route--covered-by-${cover.screen.route.transition}` : "",
-              cover ? "route--covered" : "",
-            ];
             const interactive = entry.key === topKey;
             const element = (
               <div
@@ -258,7 +186,7 @@ export function Navigator({
                   if (element) routeElements.current.set(entry.key, element);
                   else routeElements.current.delete(entry.key);
                 }}
-                className={classes.filter(Boolean).join(" ")}
+                className={routeClasses(entry, entries.slice(index + 1), reduced)}
                 inert={!interactive}
                 aria-hidden={!interactive}
               >
@@ -280,12 +208,14 @@ export function Navigator({
           }),
           // A screen built ahead stays until its owner lets it go, after the frame that
           // shows the one taken from beside it: taking it off the page costs that frame.
-          prepared.map(({ screen }) => ({
+          ahead.map(({ screen }) => ({
             id: screen.id,
             // Laid out as it will show; hidden, it is not painted, takes no tap or focus, and
             // screen readers pass it by.
             element: (
               <div key={screen.id} className="route-prepared">
+                {/* In the place of the stacked screen's Transition: the content stays the
+                    second child, so that it keeps its state as the screen goes on the stack. */}
                 {null}
                 <ScreenContent screen={screen} entryKey={0} state="hidden" />
               </div>
@@ -296,6 +226,74 @@ export function Navigator({
       <LiveRegion />
     </NavigatorContext.Provider>
   );
+}
+
+/** The navigator's API over its stack and the screens it has built ahead. */
+function navigatorApi(
+  stack: ScreenStack<Screen>,
+  prepared: PreparedScreens<Screen>,
+  screenOf: (route: Route, opener?: HTMLElement | null) => Screen,
+): NavigatorApi {
+  /** The screen built ahead for `route` by the top screen, taken off the list, else a new one. */
+  const screenFor = (route: Route, opener: HTMLElement | null): Screen => {
+    const ahead = prepared.take(topOf(stack.snapshot())?.key, route);
+    return ahead ? { ...ahead, opener } : screenOf(route, opener);
+  };
+  return {
+    prepare: (owner, route) => {
+      let screen: Screen | null = null;
+      const cancelIdle = whenIdle(() => {
+        screen = screenOf(route);
+        prepared.add(owner, screen);
+      });
+      return () => {
+        cancelIdle();
+        if (screen) prepared.remove(screen);
+      };
+    },
+    push: (route) => stack.push(screenFor(route, focusedElement())),
+    replace: (route) => stack.replace(screenFor(route, null)),
+    pop: () => stack.pop(),
+    canPop: () => stack.canPop(),
+  };
+}
+
+/**
+ * Focus follows the top screen: a new one takes it at its first target, an uncovered one
+ * gets it back where it was when it opened the one popped. The first screen leaves it be,
+ * as a page that has just loaded does. The move waits for the screen's first frame to be
+ * painted (one frame, out of sight of a player), unless the screen has placed focus inside
+ * itself by then, or a newer screen has come. Returns where the screens' elements are to
+ * be noted, by their entries' keys.
+ */
+function useFocusFollowingTop(
+  entries: readonly StackEntry<Screen>[],
+  topKey: number | undefined,
+): RefObject<Map<number, HTMLElement>> {
+  const { modalLayer } = usePageState();
+  const routeElements = useRef(new Map<number, HTMLElement>());
+  const focusedTop = useRef(topKey);
+  const pendingFocus = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    const previous = entries.find((entry) => entry.key === focusedTop.current);
+    if (topKey === undefined || topKey === focusedTop.current) return;
+    focusedTop.current = topKey;
+    pendingFocus.current?.();
+    pendingFocus.current = null;
+    const route = routeElements.current.get(topKey);
+    if (!route) return;
+    const opener = previous?.phase === "popping" ? previous.screen.opener : null;
+    const target = opener && route.contains(opener) ? opener : firstFocusIn(route);
+    if (!target) return;
+    pendingFocus.current = afterNextPaint(() => {
+      pendingFocus.current = null;
+      if (target.isConnected && !route.contains(document.activeElement)) {
+        modalLayer.focusWhenFree(target);
+      }
+    });
+  }, [entries, topKey, modalLayer]);
+  useEffect(() => () => pendingFocus.current?.(), []);
+  return routeElements;
 }
 
 /** The root's polite live region, beside its screens. */
@@ -381,6 +379,27 @@ function Transition({
     return () => clearTimeout(timer);
   }, [key, phase, ms, ended]);
   return null;
+}
+
+/**
+ * A stacked screen's classes: its transition and phase, and how the screen over it, if any,
+ * moves it (navigator.css). Under reduced motion nothing moves.
+ */
+function routeClasses(
+  entry: StackEntry<Screen>,
+  above: readonly StackEntry<Screen>[],
+  reduced: boolean,
+): string {
+  const cover = above.find(isCovering);
+  return [
+    "route",
+    `route--${entry.screen.route.transition}`,
+    reduced ? "" : `route--${entry.phase}`,
+    cover && !reduced ? `route--covered-by-${cover.screen.route.transition}` : "",
+    cover ? "route--covered" : "",
+  ]
+    .filter(Boolean)
+    .join(" ");
 }
 
 /** Whether a screen stacked above another hides it: one on its way in or shown. */
