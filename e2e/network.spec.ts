@@ -139,7 +139,7 @@ async function holdSong(page: Page) {
 
 async function musicCard(app: App) {
   await app.page.getByRole("button", { name: "Настройки" }).click();
-  return app.page.getByRole("switch", { name: /музыку$/ });
+  return app.page.getByRole("button", { name: /музыку$/ });
 }
 
 test("a song that does not come: home within 5 s, the music starts once the song comes, and the card says so", async ({
@@ -161,10 +161,8 @@ test("a song that does not come: home within 5 s, the music starts once the song
 
   const card = await musicCard(app);
   await expect(card).toHaveText("Включить музыку");
-  await expect(card).toHaveAttribute("aria-checked", "false");
   song.arrive();
   await expect.poll(async () => (await audioState(page)).playing).toBe(true);
   await expect(card).toHaveText("Отключить музыку");
-  await expect(card).toHaveAttribute("aria-checked", "true");
   expect(app.console.filter((line) => line.startsWith("Uncaught error:"))).toEqual([]);
 });

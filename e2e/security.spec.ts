@@ -58,7 +58,7 @@ test("the page has its content security policy, and nothing breaks it on any scr
   const shown = (await picturesShown(page)).map((picture) => picture.src);
   await expect.poll(async () => (await audioState(page)).playing).toBe(true);
   await page.getByRole("button", { name: "Настройки" }).click();
-  const card = page.getByRole("switch", { name: /музыку$/ });
+  const card = page.getByRole("button", { name: /музыку$/ });
   await card.click();
   await expect(card).toHaveText("Включить музыку");
   await card.click();
