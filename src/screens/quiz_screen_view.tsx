@@ -13,7 +13,7 @@ import { questionAt, questionsOf } from "../quiz/question_bank";
 import { QuizFlow } from "../quiz/quiz_flow";
 import { useServices } from "../services_provider";
 import { useScreenState } from "../toolkit/navigator";
-import { usePageState } from "../toolkit/page_state";
+import { usePageState } from "../toolkit/page_context";
 import { reportUncaughtError } from "../toolkit/uncaught";
 import {
   AccentAppBar,

@@ -6,7 +6,8 @@ import { ScreenMapProvider } from "../screens/places";
 import type { Facilities } from "../services";
 import { ServicesProvider } from "../services_provider";
 import { materialRoute, Navigator } from "../toolkit/navigator";
-import { createPageState, PageStateProvider, type PageState } from "../toolkit/page_state";
+import { PageStateProvider } from "../toolkit/page_context";
+import { createPageState, type PageState } from "../toolkit/page_state";
 import { testServices } from "./fake_services";
 
 /**

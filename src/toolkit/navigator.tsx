@@ -18,7 +18,7 @@ import { afterNextPaint } from "./after_paint";
 import { whenIdle } from "./idle";
 import { debugLog, describeError } from "./debug_log";
 import { prefersReducedMotion } from "./motion";
-import { usePageState } from "./page_state";
+import { usePageState } from "./page_context";
 import { PreparedScreens } from "./prepared_screens";
 import { ScreenStack, topOf, type Phase, type StackEntry } from "./screen_stack";
 

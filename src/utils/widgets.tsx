@@ -6,7 +6,7 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from "react";
 import { afterNextPaint } from "../toolkit/after_paint";
 import { prefersReducedMotion } from "../toolkit/motion";
-import { usePageState } from "../toolkit/page_state";
+import { usePageState } from "../toolkit/page_context";
 import { Icon, type IconName } from "./icons";
 import "./widgets.css";
 
