@@ -4,7 +4,6 @@ import {
   useContext,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -12,12 +11,11 @@ import {
   type ErrorInfo,
   type ReactElement,
   type ReactNode,
-  type RefObject,
 } from "react";
-import { afterNextPaint } from "./after_paint";
 import { whenIdle } from "./idle";
 import { debugLog, describeError } from "./debug_log";
 import { prefersReducedMotion } from "./motion";
+import { useFocusFollowingTop } from "./focus_follows_top";
 import { usePageState } from "./page_context";
 import { PreparedScreens } from "./prepared_screens";
 import { ScreenStack, topOf, type Phase, type StackEntry } from "./screen_stack";
@@ -258,44 +256,6 @@ function navigatorApi(
   };
 }
 
-/**
- * Focus follows the top screen: a new one takes it at its first target, an uncovered one
- * gets it back where it was when it opened the one popped. The first screen leaves it be,
- * as a page that has just loaded does. The move waits for the screen's first frame to be
- * painted (one frame, out of sight of a player), unless the screen has placed focus inside
- * itself by then, or a newer screen has come. Returns where the screens' elements are to
- * be noted, by their entries' keys.
- */
-function useFocusFollowingTop(
-  entries: readonly StackEntry<Screen>[],
-  topKey: number | undefined,
-): RefObject<Map<number, HTMLElement>> {
-  const { modalLayer } = usePageState();
-  const routeElements = useRef(new Map<number, HTMLElement>());
-  const focusedTop = useRef(topKey);
-  const pendingFocus = useRef<(() => void) | null>(null);
-  useLayoutEffect(() => {
-    const previous = entries.find((entry) => entry.key === focusedTop.current);
-    if (topKey === undefined || topKey === focusedTop.current) return;
-    focusedTop.current = topKey;
-    pendingFocus.current?.();
-    pendingFocus.current = null;
-    const route = routeElements.current.get(topKey);
-    if (!route) return;
-    const opener = previous?.phase === "popping" ? previous.screen.opener : null;
-    const target = opener && route.contains(opener) ? opener : firstFocusIn(route);
-    if (!target) return;
-    pendingFocus.current = afterNextPaint(() => {
-      pendingFocus.current = null;
-      if (target.isConnected && !route.contains(document.activeElement)) {
-        modalLayer.focusWhenFree(target);
-      }
-    });
-  }, [entries, topKey, modalLayer]);
-  useEffect(() => () => pendingFocus.current?.(), []);
-  return routeElements;
-}
-
 /** The root's polite live region, beside its screens. */
 function LiveRegion(): ReactNode {
   const { announcer } = usePageState();
@@ -353,14 +313,6 @@ function ScreenContent({
 function focusedElement(): HTMLElement | null {
   const active = document.activeElement;
   return active instanceof HTMLElement && active !== document.body ? active : null;
-}
-
-/**
- * Where a new screen takes focus: the control it marks with `data-autofocus` (where the
- * player acts first), else its title.
- */
-function firstFocusIn(route: HTMLElement): HTMLElement | null {
-  return route.querySelector<HTMLElement>("[data-autofocus]") ?? route.querySelector("h1");
 }
 
 /** Times a screen's way in or out, and tells the stack when it is over. */
