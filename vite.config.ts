@@ -4,6 +4,7 @@ import { bankCheck } from "./tools/vite_bank_check.ts";
 import { compileHints, type ChunkMakeup } from "./tools/vite_compile_hints.ts";
 import { inlineCriticalCss } from "./tools/vite_inline_css.ts";
 import { linkCheck } from "./tools/vite_link_check.ts";
+import { offlineApp } from "./tools/vite_offline.ts";
 import { rootPreload } from "./tools/vite_root_preload.ts";
 
 /** The quiz screens' own code and the quiz logic they run. */
@@ -30,6 +31,7 @@ export default defineConfig({
     ...inlineCriticalCss(),
     rootPreload("/src/my_app.tsx"),
     compileHints(runsWhole),
+    ...offlineApp(),
   ],
   // KVARTALON_UI_RUNTIME=react builds the same app on React 19, for the benchmark to weigh.
   resolve: { alias: process.env.KVARTALON_UI_RUNTIME === "react" ? [] : reactOnPreact },

@@ -32,6 +32,7 @@ const types: Record<string, string> = {
   ".woff2": "font/woff2",
   ".woff": "font/woff",
   ".mp3": "audio/mpeg",
+  ".webmanifest": "application/manifest+json",
 };
 
 /** Text compresses; pictures, fonts and audio are compressed already and go as they are. */
@@ -52,6 +53,8 @@ interface Body {
 export async function serveStatic(
   mounts: readonly Mount[],
   generated: ReadonlyMap<string, Generated> = new Map(),
+  /** 0: any free port. A page's service worker stays with its origin, port included. */
+  port = 0,
 ): Promise<StaticServer> {
   const cache = new Map<string, Body | null>();
   const prepare = (raw: Buffer, type: string): Body => ({
@@ -106,10 +109,10 @@ export async function serveStatic(
       },
     );
   });
-  await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((ready) => server.listen(port, "127.0.0.1", ready));
+  const address = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `http://127.0.0.1:${address.port}`,
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();

@@ -21,6 +21,7 @@ import {
   type HideLaunchScreen,
 } from "./platform/launch_screen";
 import { openInNewTab, openWithAndroid, type OpenExternal } from "./platform/link_opener";
+import { keepAndroidAppOffline, keepWebAppOffline, type KeepOffline } from "./platform/offline";
 import type { BackgroundMusic } from "./platform/music/background_music";
 import { deferredMusic } from "./platform/music/deferred_music";
 import { androidReviewFacility, webReviewFacility, type ReviewFacility } from "./platform/review";
@@ -46,6 +47,8 @@ export interface Facilities {
   readonly loadTextAsset: LoadTextAsset;
   /** The cloud-backend core, initialised once at start-up. */
   readonly initializeCloudBackend: () => Promise<void>;
+  /** Keeps the app's files for offline play; asked for by home, kept once a run. */
+  readonly keepOffline: KeepOffline;
 }
 
 /** The cloud-backend core is the same on both: its code loads with the first start-up step. */
@@ -68,10 +71,14 @@ function androidFacilities(): Facilities {
     hideLaunchScreen: hideAndroidLaunchScreen,
     loadTextAsset,
     initializeCloudBackend,
+    keepOffline: keepAndroidAppOffline,
   };
 }
 
-/** The web build: the stand-in ad overlay, no store, new tabs, the page's theme colour. */
+/**
+ * The web build: the stand-in ad overlay, no store, new tabs, the page's theme colour, and a
+ * service worker that keeps its files for offline play.
+ */
 function webFacilities(): Facilities {
   return {
     adsClient: () =>
@@ -84,6 +91,7 @@ function webFacilities(): Facilities {
     hideLaunchScreen: hideWebLaunchScreen,
     loadTextAsset,
     initializeCloudBackend,
+    keepOffline: keepWebAppOffline,
   };
 }
 
@@ -107,9 +115,10 @@ export interface Services extends Omit<Facilities, "adsClient" | "reviewFacility
 
 /** Builds the app's services once, over the given facilities. */
 export function createServices(facilities: Facilities): Services {
-  const { adsClient, reviewFacility, ...rest } = facilities;
+  const { adsClient, reviewFacility, keepOffline, ...rest } = facilities;
   return {
     ...rest,
+    keepOffline: firstUse(keepOffline),
     adManager: firstUse(() => new AdManager(adsClient(), gameId, placementId)),
     ratingService: firstUse(() => new RatingService(reviewFacility)),
   };

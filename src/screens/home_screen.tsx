@@ -5,6 +5,7 @@ import {
   materialRoute,
   useNavigator,
   PreparedRoutes,
+  useScreenState,
   type Route,
 } from "../toolkit/navigator";
 import { reportUncaughtError } from "../toolkit/uncaught";
@@ -19,10 +20,14 @@ function screenCode<M>(load: () => Promise<M>) {
   let loaded: M | undefined;
   const fetch = () => load().then((module) => (loaded = module));
   return {
-    preload: (then: (module: M) => void = () => {}) =>
-      void fetch()
+    /** Settles once the code, and what `then` fetches with it, has come or failed. */
+    preload: (then: (module: M) => unknown = () => {}): Promise<void> =>
+      fetch()
         .then(then)
-        .catch(() => {}),
+        .then(
+          () => {},
+          () => {},
+        ),
     open: (show: (module: M) => void) => {
       if (loaded) show(loaded);
       else fetch().then(show).catch(reportUncaughtError);
@@ -39,7 +44,8 @@ const isRoute = (route: Route | undefined): route is Route => route !== undefine
 /** The hub: the main quiz, the knowledge quiz and the settings. */
 export function HomeScreen(): ReactNode {
   const navigator = useNavigator();
-  const { ratingService, loadTextAsset } = useServices();
+  const { ratingService, loadTextAsset, keepOffline } = useServices();
+  const settled = useScreenState() === "settled";
 
   // One review request per home screen, however often its effects run.
   const reviewAsked = useRef(false);
@@ -51,6 +57,7 @@ export function HomeScreen(): ReactNode {
   // The quizzes' screens are built ahead, out of sight, once their code and banks are in:
   // a tap then shows the first question in the next frame. A bank that did not come is
   // fetched again by its quiz screen, which tells why it fails.
+  const [fetchedAhead, setFetchedAhead] = useState(false);
   const [quizRoutes, setQuizRoutes] = useState<{
     readonly main?: Route;
     readonly knowledge?: Route;
@@ -64,27 +71,37 @@ export function HomeScreen(): ReactNode {
     const ahead = (name: keyof typeof quizRoutes, route: Route) => (arrived: boolean) => {
       if (arrived && live) setQuizRoutes((routes) => ({ ...routes, [name]: route }));
     };
-    mainQuiz.preload(({ prefetch, QuizScreen }) =>
-      prefetch(loadTextAsset).then(
-        ahead(
-          "main",
-          materialRoute(() => <QuizScreen />),
+    const fetches = [
+      mainQuiz.preload(({ prefetch, QuizScreen }) =>
+        prefetch(loadTextAsset).then(
+          ahead(
+            "main",
+            materialRoute(() => <QuizScreen />),
+          ),
         ),
       ),
-    );
-    knowledgeQuiz.preload(({ prefetch, SecondQuizScreen }) =>
-      prefetch(loadTextAsset).then(
-        ahead(
-          "knowledge",
-          cupertinoRoute(() => <SecondQuizScreen />),
+      knowledgeQuiz.preload(({ prefetch, SecondQuizScreen }) =>
+        prefetch(loadTextAsset).then(
+          ahead(
+            "knowledge",
+            cupertinoRoute(() => <SecondQuizScreen />),
+          ),
         ),
       ),
-    );
-    settings.preload();
+      settings.preload(),
+    ];
+    void Promise.all(fetches).then(() => {
+      if (live) setFetchedAhead(true);
+    });
     return () => {
       live = false;
     };
   }, [loadTextAsset]);
+
+  // The offline copy is fetched only once nothing the player waits for is on its way.
+  useEffect(() => {
+    if (settled && fetchedAhead) keepOffline();
+  }, [settled, fetchedAhead, keepOffline]);
 
   const openSettings = () =>
     settings.open(({ SettingsScreen }) => {

@@ -37,6 +37,7 @@ export function testServices(replaced: Partial<Facilities> = {}) {
     hideLaunchScreen: () => {},
     loadTextAsset: (path) => Promise.reject(new Error(`No asset ${path} in this test`)),
     initializeCloudBackend: () => Promise.resolve(),
+    keepOffline: () => {},
     ...replaced,
   };
   return { services: createServices(facilities), ads, review, music, opened };
