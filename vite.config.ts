@@ -3,6 +3,7 @@ import { reactOnPreact } from "./tools/ui_runtime.ts";
 import { bankCheck } from "./tools/vite_bank_check.ts";
 import { compileHints, type ChunkMakeup } from "./tools/vite_compile_hints.ts";
 import { inlineCriticalCss } from "./tools/vite_inline_css.ts";
+import { launchLogo } from "./tools/vite_launch_logo.ts";
 import { linkCheck } from "./tools/vite_link_check.ts";
 import { offlineApp } from "./tools/vite_offline.ts";
 import { rootPreload } from "./tools/vite_root_preload.ts";
@@ -29,6 +30,7 @@ export default defineConfig({
     linkCheck(),
     bankCheck(),
     ...inlineCriticalCss(),
+    launchLogo(),
     rootPreload("/src/my_app.tsx"),
     compileHints(runsWhole),
     ...offlineApp(),
