@@ -18,6 +18,8 @@ export interface Generated {
 
 export interface StaticServer {
   readonly origin: string;
+  /** The bytes sent so far (bodies, as encoded on the wire), by path. */
+  sent(): ReadonlyMap<string, number>;
   close(): Promise<void>;
 }
 
@@ -84,6 +86,7 @@ export async function serveStatic(
     return found;
   };
 
+  const sent = new Map<string, number>();
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
     void lookup(path).then(
@@ -102,6 +105,7 @@ export async function serveStatic(
           ...(body.gzip !== null ? { Vary: "Accept-Encoding" } : {}),
           ...(gzip ? { "Content-Encoding": "gzip" } : {}),
         });
+        if (request.method !== "HEAD") sent.set(path, (sent.get(path) ?? 0) + data.length);
         response.end(request.method === "HEAD" ? undefined : data);
       },
       (error: unknown) => {
@@ -113,6 +117,7 @@ export async function serveStatic(
   const address = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${address.port}`,
+    sent: () => sent,
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();
