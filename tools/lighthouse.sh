@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Lighthouse (mobile) on the production build: prints the accessibility and SEO scores and
-# every audit that does not pass. Not part of `npm test`: it fetches Lighthouse itself
+# Lighthouse (mobile) on the production build: prints the accessibility, best-practices and
+# SEO scores and every audit that does not pass. Not part of `npm test`: it fetches Lighthouse itself
 # (npm exec, once per machine) and takes about a minute. The build is served on
 # 127.0.0.1:${LIGHTHOUSE_PORT:-4177}; Chromium comes from CHROME_PATH, else the one on PATH.
 set -euo pipefail
@@ -26,7 +26,7 @@ for _ in $(seq 50); do
 done
 
 npm exec --yes --package=lighthouse@13.8.0 -- lighthouse "http://127.0.0.1:$port/" \
-  --only-categories=accessibility,seo --chrome-flags="--headless=new --no-sandbox" \
+  --only-categories=accessibility,best-practices,seo --chrome-flags="--headless=new --no-sandbox" \
   --output=json --output-path="$out/report.json" --quiet
 
 node - "$out/report.json" <<'JS'
