@@ -4,8 +4,10 @@ import { bankCheck } from "./tools/vite_bank_check.ts";
 import { compileHints, type ChunkMakeup } from "./tools/vite_compile_hints.ts";
 import { devServerPolicy } from "./tools/vite_dev_policy.ts";
 import { inlineCriticalCss } from "./tools/vite_inline_css.ts";
+import { launchLogo } from "./tools/vite_launch_logo.ts";
 import { linkCheck } from "./tools/vite_link_check.ts";
 import { releaseGuard } from "./tools/vite_release_guard.ts";
+import { offlineApp } from "./tools/vite_offline.ts";
 import { rootPreload } from "./tools/vite_root_preload.ts";
 
 /** The quiz screens' own code and the quiz logic they run. */
@@ -31,9 +33,11 @@ export default defineConfig({
     linkCheck(),
     bankCheck(),
     ...inlineCriticalCss(),
+    launchLogo(),
     rootPreload("/src/my_app.tsx"),
     compileHints(runsWhole),
     devServerPolicy(),
+    ...offlineApp(),
   ],
   // KVARTALON_UI_RUNTIME=react builds the same app on React 19, for the benchmark to weigh.
   resolve: { alias: process.env.KVARTALON_UI_RUNTIME === "react" ? [] : reactOnPreact },

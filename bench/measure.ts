@@ -751,3 +751,110 @@ export function manyOptions(
     return { render, scrollLongestFrame: longestFrame(state.frames, start, end), scrolledPx };
   });
 }
+
+/**
+ * Lighthouse's slow 4G as DevTools applies it to a page: each request 562.5 ms late,
+ * 1.47 Mbit/s down, 675 kbit/s up; with the CPU 4x slower.
+ */
+export const slow4g = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+} as const;
+
+export interface SlowVisitSample {
+  readonly fcp: number;
+  readonly tagline: number;
+  /** The app only: when its home screen was first shown; NaN for the reference pages. */
+  readonly home: number;
+}
+
+/** A first visit over slow 4G at 4x: the first paint, the tagline, and for the app its home. */
+export function slowFirstVisit(
+  browser: Browser,
+  probe: string,
+  url: string,
+  app: boolean,
+): Promise<SlowVisitSample> {
+  return withSession(browser, probe, { rate: throttledRate }, async ({ page, cdp, signals }) => {
+    await cdp.send("Network.emulateNetworkConditions", slow4g);
+    await page.goto(url, { waitUntil: "commit" });
+    await signals.wait("fcp", 60_000);
+    await signals.wait("tagline", 60_000);
+    let home = NaN;
+    if (app) {
+      await page.waitForFunction(
+        () => document.querySelector(".home-play")?.checkVisibility() === true,
+        undefined,
+        { polling: 50, timeout: 60_000 },
+      );
+      home = await page.evaluate(() => performance.now());
+    }
+    const state = await probeState(page);
+    return { fcp: state.fcp!, tagline: state.painted["tagline"] ?? state.seen["tagline"]!, home };
+  });
+}
+
+export interface RepeatVisitSample {
+  readonly fcp: number;
+  readonly tagline: number;
+  /** What the server sent while the repeat visit loaded, and for a second after. */
+  readonly bytesFromServer: number;
+  /** Of those, the browser's look for a new service worker (sw.js), not the page's own. */
+  readonly workerCheckBytes: number;
+}
+
+/**
+ * A repeat visit at 4x: one visit first (for the app, until its service worker is active),
+ * its tab closed, then the page opened again in the same browser profile.
+ */
+export async function repeatVisit(
+  browser: Browser,
+  probe: string,
+  url: string,
+  sent: () => ReadonlyMap<string, number>,
+  keepsOffline: boolean,
+): Promise<RepeatVisitSample> {
+  const context = await browser.newContext(phone);
+  try {
+    const first = await context.newPage();
+    await first.goto(url, { waitUntil: "load" });
+    if (keepsOffline) {
+      await first.evaluate(async () => {
+        const worker = (await navigator.serviceWorker.ready).active;
+        if (!worker || worker.state === "activated") return;
+        await new Promise<void>((done) =>
+          worker.addEventListener("statechange", () => worker.state === "activated" && done()),
+        );
+      });
+    } else {
+      await sleep(1000);
+    }
+    await first.close();
+
+    const before = new Map(sent());
+    await context.addInitScript({ content: probe });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const signals = new Signals(cdp);
+    await cdp.send("Runtime.enable");
+    await cdp.send("Runtime.addBinding", { name: "__benchSignal" });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttledRate });
+    await page.goto(url, { waitUntil: "commit" });
+    await signals.wait("fcp");
+    await signals.wait("tagline");
+    await sleep(1000);
+    const after = sent();
+    const grown = (path: string) => (after.get(path) ?? 0) - (before.get(path) ?? 0);
+    const state = await probeState(page);
+    return {
+      fcp: state.fcp!,
+      tagline: state.painted["tagline"] ?? state.seen["tagline"]!,
+      bytesFromServer: [...after.keys()].reduce((sum, path) => sum + grown(path), 0),
+      workerCheckBytes: grown("/sw.js"),
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -22,13 +22,18 @@ import {
   manyOptions,
   phone,
   quizFlow,
+  slow4g,
   homeVisit,
+  repeatVisit,
+  slowFirstVisit,
   splashLoad,
   tour,
   transitionNames,
   type FlowSample,
   type HomeSample,
   type ManyOptionsSample,
+  type RepeatVisitSample,
+  type SlowVisitSample,
   type SplashSample,
   type SplashWait,
   type TourSample,
@@ -170,6 +175,12 @@ async function main(): Promise<void> {
     appOnReact: "music",
   };
   // The static page shows its home at #home; the others go there from their splash.
+  const servers: PerPage<{ sent(): ReadonlyMap<string, number> } | undefined> = {
+    app,
+    static: staticPage,
+    react: reactPage,
+    appOnReact,
+  };
   const homeUrls: PerPage<string> = {
     app: app.origin + "/",
     static: staticPage.origin + "/#home",
@@ -185,6 +196,9 @@ async function main(): Promise<void> {
   const splash = perPage<SplashSample[]>(() => []);
   const traced = perPage<SplashSample[]>(() => []);
   const homes = perPage<HomeSample[]>(() => []);
+  const slow = perPage<SlowVisitSample[]>(() => []);
+  const repeats = perPage<RepeatVisitSample[]>(() => []);
+  const isApp = (name: PageName) => name === "app" || name === "appOnReact";
   const flows: (FlowSample | undefined)[] = [];
   const tours: (TourSample | undefined)[] = [];
   const large: (number | undefined)[] = [];
@@ -226,6 +240,24 @@ async function main(): Promise<void> {
           );
           if (sample) homes[name].push(sample);
         }
+      }
+      for (const name of pageNames) {
+        const sample = await attempt(`${name} over slow 4G`, () =>
+          slowFirstVisit(browser, probe, origins[name] + "/", isApp(name)),
+        );
+        if (sample) slow[name].push(sample);
+      }
+      for (const name of pageNames) {
+        const sample = await attempt(`${name} repeat visit`, () =>
+          repeatVisit(
+            browser,
+            probe,
+            origins[name] + "/",
+            () => servers[name]!.sent(),
+            isApp(name),
+          ),
+        );
+        if (sample) repeats[name].push(sample);
       }
       tours.push(await attempt("transitions", () => tour(browser, probe, app.origin)));
       large.push(
@@ -285,6 +317,14 @@ async function main(): Promise<void> {
       largeBank: summarize(defined(large)),
       wideRender: of(defined(wide), (x) => x.render),
       wideScroll: of(defined(wide), (x) => x.scrollLongestFrame),
+      slowFcp: each(slow, (x) => x.fcp),
+      slowTagline: each(slow, (x) => x.tagline),
+      slowHome: each(slow, (x) => x.home),
+      repeatFcp: each(repeats, (x) => x.fcp),
+      repeatTagline: each(repeats, (x) => x.tagline),
+      repeatBytes: each(repeats, (x) => x.bytesFromServer),
+      repeatWorkerCheck: each(repeats, (x) => x.workerCheckBytes),
+      repeatOwnBytes: each(repeats, (x) => x.bytesFromServer - x.workerCheckBytes),
     };
     const loadsWithLongTask = perPage(
       (name) => traced[name].filter((x) => x.longTasksAfter.length > 0).length,
@@ -295,6 +335,7 @@ async function main(): Promise<void> {
       .map((task) => `${ms(task.duration)} at ${ms(task.start)}: ${task.what}`);
     const worstTransition = Math.max(...Object.values(s.transitions).map((t) => t.median));
     const staticFcp = s.fcp.static.median;
+    const slowStaticFcp = s.slowFcp.static.median;
     const percent = (value: number) =>
       Number.isNaN(value) ? "–" : `${(value * 100).toFixed(1)} %`;
     const perSecond = (value: number) => (Number.isNaN(value) ? "–" : `${value.toFixed(0)}/s`);
@@ -309,6 +350,16 @@ async function main(): Promise<void> {
         name: "First contentful paint within 1.1x of the static page's",
         figure: `${ms(s.fcp.app.median)} vs ${ms(staticFcp)}: ${ratio(s.fcp.app.median, staticFcp, 3)}x`,
         pass: s.fcp.app.median <= 1.1 * staticFcp,
+      },
+      {
+        name: "Slow 4G first visit: first contentful paint within 1.1x of the static page's",
+        figure: `${ms(s.slowFcp.app.median)} vs ${ms(slowStaticFcp)}: ${ratio(s.slowFcp.app.median, slowStaticFcp, 3)}x`,
+        pass: s.slowFcp.app.median <= 1.1 * slowStaticFcp,
+      },
+      {
+        name: "Repeat visit: none of the app's own files from the network",
+        figure: `most in any visit: ${s.repeatOwnBytes.app.max} bytes (the browser's look for a new worker: ${s.repeatWorkerCheck.app.max} bytes)`,
+        pass: repeats.app.length > 0 && s.repeatOwnBytes.app.max === 0,
       },
       {
         name: "Splash tagline painted within 2x of the static page's first paint",
@@ -437,6 +488,34 @@ async function main(): Promise<void> {
       appLongTasks.length === 0
         ? `No task over 50 ms after the app's first paint in any traced load.`
         : `The app's tasks over 50 ms after first paint, in all traced loads: ${appLongTasks.join("; ")}.`,
+      ``,
+      `## A first visit over slow 4G, and a repeat visit (4x CPU throttling)`,
+      ``,
+      table(
+        ["Measure", ...pageNames.map((name) => pageTitles[name])],
+        [
+          row("Slow 4G first visit: first contentful paint", (name) => spread(s.slowFcp[name])),
+          row("… over the static page's", (name) => ratio(s.slowFcp[name].median, slowStaticFcp)),
+          row("… splash tagline painted", (name) => spread(s.slowTagline[name])),
+          row("… home shown (the app)", (name) => (isApp(name) ? spread(s.slowHome[name]) : "–")),
+          row("Repeat visit: first contentful paint", (name) => spread(s.repeatFcp[name])),
+          row("… splash tagline painted", (name) => spread(s.repeatTagline[name])),
+          row("… bytes from the network (the server's count)", (name) =>
+            spread(s.repeatBytes[name], kib),
+          ),
+          row("… of which the browser's look for a new worker (sw.js)", (name) =>
+            isApp(name) ? spread(s.repeatWorkerCheck[name], kib) : "–",
+          ),
+        ],
+      ),
+      ``,
+      `Slow 4G: Lighthouse's profile as DevTools applies it (each request ${slow4g.latency} ms ` +
+        `late, ${((slow4g.downloadThroughput * 8) / 1e6).toFixed(2)} Mbit/s down), on a cold ` +
+        `load in a fresh profile; home: the moment the page first shows the home screen. Repeat ` +
+        `visit: the page loaded once in a profile (the app until its service worker is active), ` +
+        `its tab closed, then opened again in that profile; its bytes are what the server sent ` +
+        `from the navigation to a second after the tagline painted. The reference pages are ` +
+        `served with \`Cache-Control: no-cache\` and no validators, so they fetch everything again.`,
       ``,
       `## Splash details, cold load at 4x CPU throttling`,
       ``,
@@ -568,7 +647,7 @@ async function main(): Promise<void> {
           bundle,
           summary: s,
           budgets,
-          samples: { splash, traced, homes, flows, tours, large, wide },
+          samples: { splash, traced, homes, flows, tours, large, wide, slow, repeats },
         },
         null,
         2,

@@ -18,6 +18,8 @@ export interface Generated {
 
 export interface StaticServer {
   readonly origin: string;
+  /** The bytes sent so far (bodies, as encoded on the wire), by path. */
+  sent(): ReadonlyMap<string, number>;
   close(): Promise<void>;
 }
 
@@ -32,6 +34,7 @@ const types: Record<string, string> = {
   ".woff2": "font/woff2",
   ".woff": "font/woff",
   ".mp3": "audio/mpeg",
+  ".webmanifest": "application/manifest+json",
 };
 
 /** Text compresses; pictures, fonts and audio are compressed already and go as they are. */
@@ -52,6 +55,8 @@ interface Body {
 export async function serveStatic(
   mounts: readonly Mount[],
   generated: ReadonlyMap<string, Generated> = new Map(),
+  /** 0: any free port. A page's service worker stays with its origin, port included. */
+  port = 0,
 ): Promise<StaticServer> {
   const cache = new Map<string, Body | null>();
   const prepare = (raw: Buffer, type: string): Body => ({
@@ -81,6 +86,7 @@ export async function serveStatic(
     return found;
   };
 
+  const sent = new Map<string, number>();
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
     void lookup(path).then(
@@ -99,6 +105,7 @@ export async function serveStatic(
           ...(body.gzip !== null ? { Vary: "Accept-Encoding" } : {}),
           ...(gzip ? { "Content-Encoding": "gzip" } : {}),
         });
+        if (request.method !== "HEAD") sent.set(path, (sent.get(path) ?? 0) + data.length);
         response.end(request.method === "HEAD" ? undefined : data);
       },
       (error: unknown) => {
@@ -106,10 +113,11 @@ export async function serveStatic(
       },
     );
   });
-  await new Promise<void>((ready) => server.listen(0, "127.0.0.1", ready));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((ready) => server.listen(port, "127.0.0.1", ready));
+  const address = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `http://127.0.0.1:${address.port}`,
+    sent: () => sent,
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();

@@ -12,14 +12,23 @@ export async function openMainQuiz(app: App) {
 /** Closes the stand-in interstitial if it is up. */
 export async function closeAd(page: Page) {
   const close = page.getByRole("button", { name: "Закрыть" });
-  if (await close.isVisible()) await close.click();
+  // The stand-in may close by itself between the look and the click.
+  if (await close.isVisible()) await close.click({ timeout: 5_000 }).catch(() => {});
 }
 
-/** Answers every question (with the given options, else the first); returns the number of answers. */
-export async function playThrough(page: Page, choices: readonly number[] = []): Promise<number> {
+/**
+ * Answers every question (with the given options, else the first); returns the number of
+ * answers. Each question's text goes to `seen`, where given.
+ */
+export async function playThrough(
+  page: Page,
+  choices: readonly number[] = [],
+  seen: string[] = [],
+): Promise<number> {
   let answers = 0;
   while (await page.locator(".route .quiz-question").isVisible()) {
     const question = await page.locator(".route .quiz-question").textContent();
+    seen.push(question ?? "");
     await closeAd(page);
     await page
       .getByRole("radio")

@@ -137,18 +137,19 @@ export class AppRoutes implements ScreenMap {
    * at once, with no request. A quiz whose bank has not come (its fetch failed or still
    * runs) is built at the tap, and fetches the bank itself.
    */
-  fetchAhead(from: ScreenName): void {
-    if (from !== "home") return;
+  fetchAhead(from: ScreenName): Promise<void> {
+    if (from !== "home") return Promise.resolve();
     const ignore = () => {};
-    for (const name of quizOrder) {
+    const fetches = quizOrder.map((name) =>
       this.load(name)
         .then(() => this.quizzes[name].code.loaded?.prefetch(this.banks))
         .then((arrived) => {
           if (arrived) this.quizHasCome(name);
         })
-        .catch(ignore);
-    }
-    this.settings.load().catch(ignore);
+        .catch(ignore),
+    );
+    fetches.push(this.settings.load().then(ignore, ignore));
+    return Promise.all(fetches).then(ignore);
   }
 
   routesAhead(from: ScreenName): readonly Route[] {

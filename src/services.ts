@@ -30,6 +30,7 @@ import {
   type HideLaunchScreen,
 } from "./platform/launch_screen";
 import { openInNewTab, openWithAndroid, type OpenExternal } from "./platform/link_opener";
+import { keepAndroidAppOffline, keepWebAppOffline, type KeepOffline } from "./platform/offline";
 import type { BackgroundMusic } from "./platform/music/background_music";
 import { deferredMusic } from "./platform/music/deferred_music";
 import { androidReviewFacility, webReviewFacility, type ReviewFacility } from "./platform/review";
@@ -64,6 +65,8 @@ export interface Facilities {
   readonly initializeCloudBackend: () => Promise<void>;
   /** Where diagnostic lines go. */
   readonly log: DebugLog;
+  /** Keeps the app's files for offline play; asked for by home, kept once a run. */
+  readonly keepOffline: KeepOffline;
 }
 
 /** The cloud-backend core is the same on both: its code loads with the first start-up step. */
@@ -87,10 +90,14 @@ function androidFacilities(): Facilities {
     loadTextAsset,
     initializeCloudBackend,
     log: debugLog,
+    keepOffline: keepAndroidAppOffline,
   };
 }
 
-/** The web build: the stand-in ad overlay, no store, new tabs, the page's theme colour. */
+/**
+ * The web build: the stand-in ad overlay, no store, new tabs, the page's theme colour, and a
+ * service worker that keeps its files for offline play.
+ */
 function webFacilities(): Facilities {
   return {
     adsClient: (modalLayer) =>
@@ -106,6 +113,7 @@ function webFacilities(): Facilities {
     loadTextAsset,
     initializeCloudBackend,
     log: debugLog,
+    keepOffline: keepWebAppOffline,
   };
 }
 
@@ -151,10 +159,11 @@ const configuredLinks: Links = {
  * is shared with another's.
  */
 export function createServices(facilities: Facilities, links: Links = configuredLinks): Services {
-  const { adsClient, reviewFacility, ...rest } = facilities;
+  const { adsClient, reviewFacility, keepOffline, ...rest } = facilities;
   const page = createPageState();
   return {
     ...rest,
+    keepOffline: firstUse(keepOffline),
     adManager: firstUse(
       () => new AdManager(adsClient(page.modalLayer), gameId, placementId, rest.log),
     ),

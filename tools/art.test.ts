@@ -72,6 +72,18 @@ const CASES: ReadonlyArray<{
   { file: "cuspan.png", format: "png", transparent: false, shape: landscape4x3 },
   { file: "patan.jpg", format: "jpeg", transparent: false, shape: landscape4x3 },
   { file: "finish.png", format: "png", transparent: false, shape: landscape4x3 },
+  {
+    file: "app_icon.png",
+    format: "png",
+    transparent: true,
+    shape: (w, h) => w === 512 && h === 512,
+  },
+  {
+    file: "app_icon_maskable.png",
+    format: "png",
+    transparent: false,
+    shape: (w, h) => w === 512 && h === 512,
+  },
 ];
 
 const load = (file: string): Promise<Buffer> => readFile(join(ASSETS_DIR, file));

@@ -3,6 +3,7 @@ import { mkdir, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import sharp from "sharp";
+import { appIconSvg, maskableAppIconSvg } from "./art/app_icon";
 import { cuspanSvg } from "./art/cuspan";
 import { finishSvg } from "./art/finish";
 import { image1Svg } from "./art/image1";
@@ -38,6 +39,14 @@ export const ARTWORKS: readonly Artwork[] = [
   { file: "cuspan.png", svg: cuspanSvg, encoding: "png-palette" },
   { file: "patan.jpg", svg: patanSvg, encoding: "jpeg" },
   { file: "finish.png", svg: finishSvg, encoding: "png-palette" },
+  // The installed web app's icons (the web app manifest), at 512 and 192 px.
+  { file: "app_icon.png", svg: appIconSvg, encoding: "png-palette", widths: [192] },
+  {
+    file: "app_icon_maskable.png",
+    svg: maskableAppIconSvg,
+    encoding: "png-palette",
+    widths: [192],
+  },
 ];
 
 async function renderArtwork(artwork: Artwork, width?: number): Promise<Buffer> {

@@ -1,12 +1,14 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useServices } from "../services_provider";
+import { useScreenState } from "../toolkit/navigator";
 import { AccentAppBar, IconButton, InkButton, Scaffold } from "../utils/widgets";
 import { ScreensAhead, useWays } from "./places";
 import "./home_screen.css";
 
 /** The hub: the main quiz, the knowledge quiz and the settings, built ahead as it is up. */
 export function HomeScreen(): ReactNode {
-  const { ratingService } = useServices();
+  const { ratingService, keepOffline } = useServices();
+  const settled = useScreenState() === "settled";
 
   // One review request per home screen, however often its effects run.
   const reviewAsked = useRef(false);
@@ -16,6 +18,14 @@ export function HomeScreen(): ReactNode {
     void ratingService().showRating();
   }, [ratingService]);
   const { go } = useWays();
+
+  // The offline copy is fetched only once nothing the player waits for is on its way: home
+  // settled on top, and what it fetches ahead come (or failed).
+  const [fetchedAhead, setFetchedAhead] = useState(false);
+  const onFetchedAhead = useCallback(() => setFetchedAhead(true), []);
+  useEffect(() => {
+    if (settled && fetchedAhead) keepOffline();
+  }, [settled, fetchedAhead, keepOffline]);
 
   return (
     <Scaffold
@@ -54,7 +64,7 @@ export function HomeScreen(): ReactNode {
         Тест на знания сериала
       </InkButton>
       <div className="home-bottom-gap" />
-      <ScreensAhead from="home" />
+      <ScreensAhead from="home" onFetched={onFetchedAhead} />
     </Scaffold>
   );
 }

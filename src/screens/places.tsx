@@ -26,8 +26,11 @@ export interface ScreenMap {
   go(navigator: NavigatorApi, place: Place): void;
   /** Loads the code of the screen `name` ahead; resolves once it is in. */
   load(name: ScreenName): Promise<void>;
-  /** Starts fetching, unless it has, what the screen `from` leads to. */
-  fetchAhead(from: ScreenName): void;
+  /**
+   * Starts fetching, unless it has, what the screen `from` leads to; settles once all of it
+   * has come or failed.
+   */
+  fetchAhead(from: ScreenName): Promise<void>;
   /** The routes the screen `from` leads to whose code and data are in: built ahead. */
   routesAhead(from: ScreenName): readonly Route[];
   /** Calls `listener` when a list of `routesAhead` changes; returns the unsubscription. */
@@ -72,9 +75,24 @@ export function useWays(): Ways {
  * Has the screens that `from` leads to built ahead, out of sight, once their code and data
  * are in: a tap then shows the next screen's first frame at once.
  */
-export function ScreensAhead({ from }: { readonly from: ScreenName }): ReactNode {
+export function ScreensAhead({
+  from,
+  onFetched,
+}: {
+  readonly from: ScreenName;
+  /** Called once what `from` fetches ahead has come or failed. */
+  readonly onFetched?: () => void;
+}): ReactNode {
   const map = useScreenMap();
-  useEffect(() => map.fetchAhead(from), [map, from]);
+  useEffect(() => {
+    let live = true;
+    void map.fetchAhead(from).then(() => {
+      if (live) onFetched?.();
+    });
+    return () => {
+      live = false;
+    };
+  }, [map, from, onFetched]);
   const subscribe = useCallback((listener: () => void) => map.subscribe(listener), [map]);
   const routes = useSyncExternalStore(subscribe, () => map.routesAhead(from));
   return <PreparedRoutes routes={routes} />;

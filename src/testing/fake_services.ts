@@ -40,6 +40,7 @@ export function testServices(replaced: Partial<Facilities> = {}) {
     initializeCloudBackend: () => Promise.resolve(),
     // Through the module's own, so that a test can listen to it.
     log: (line) => debugLog(line),
+    keepOffline: () => {},
     ...replaced,
   };
   return { services: createServices(facilities), ads, review, music, opened };

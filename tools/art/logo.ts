@@ -118,21 +118,47 @@ interface Layout {
   width: number;
   solid: string;
   holes: string;
+  /** The same shapes as path data in place, for a mask of two paths (see `logoSvg`). */
+  solidD: string;
+  holesD: string;
+}
+
+/**
+ * Path data of ours (absolute M, L, H, V, A and Z only) moved `dx` to the right. Every
+ * shape of the wordmark winds the same way, so many of them in one path fill as their union.
+ */
+export function shiftPath(d: string, dx: number): string {
+  return d.replace(/([MLHVAZ])([^MLHVAZ]*)/g, (_, command: string, args: string) => {
+    const values = args.trim() === "" ? [] : args.trim().split(/\s+/).map(Number);
+    const xAt: Record<string, number[]> = { M: [0], L: [0], H: [0], A: [5] };
+    for (const at of xAt[command] ?? []) values[at] = values[at]! + dx;
+    return command + values.map(n).join(" ");
+  });
 }
 
 function layoutWord(word: string): Layout {
   let x = 0;
   const solid: string[] = [];
   const holes: string[] = [];
+  const solidD: string[] = [];
+  const holesD: string[] = [];
   for (const letter of word) {
     const glyph = GLYPHS[letter];
     if (!glyph) throw new Error(`no glyph for ${letter}`);
     const shift = `translate(${n(x)} 0)`;
     solid.push(...glyph.solid.map((d) => path(d, "#FFFFFF", { transform: shift })));
     holes.push(...glyph.holes.map((d) => path(d, "#000000", { transform: shift })));
+    solidD.push(...glyph.solid.map((d) => shiftPath(d, x)));
+    holesD.push(...glyph.holes.map((d) => shiftPath(d, x)));
     x += glyph.width + GAP;
   }
-  return { width: x - GAP, solid: solid.join(""), holes: holes.join("") };
+  return {
+    width: x - GAP,
+    solid: solid.join(""),
+    holes: holes.join(""),
+    solidD: solidD.join(""),
+    holesD: holesD.join(""),
+  };
 }
 
 const LOGO_WIDTH = 1170;
@@ -140,19 +166,28 @@ const LOGO_WIDTH = 1170;
 const SKYLINE = 104;
 const SHADOW = 10;
 
-/** The «Кварталон» wordmark: white geometric capitals under a small accent skyline, on transparency. */
-export function logoSvg(): string {
+/**
+ * The «Кварталон» wordmark: white geometric capitals under a small accent skyline, on
+ * transparency. `compact`: the same picture with each mask drawn as two paths (its shapes,
+ * then its cut-outs) rather than one element per shape, for the copy put into the page,
+ * where every element costs parsing and memory.
+ */
+export function logoSvg(compact = false): string {
   const word = layoutWord(WORD);
   const pad = 12;
   const scale = (LOGO_WIDTH - 2 * pad) / (word.width + SHADOW);
   const lettersTop = SKYLINE + 16;
   const height = Math.ceil(pad * 2 + (lettersTop + CAP + SHADOW) * scale);
   const sky = skyline(word.width / 2, SKYLINE);
+  const masked = (shapes: Omit<Layout, "width">) =>
+    compact
+      ? path(shapes.solidD, "#FFFFFF") + path(shapes.holesD, "#000000")
+      : shapes.solid + shapes.holes;
   const defs =
     `<mask id="letters" maskUnits="userSpaceOnUse" x="-20" y="-20" ` +
-    `width="${n(word.width + 60)}" height="${CAP + 60}">${word.solid}${word.holes}</mask>` +
+    `width="${n(word.width + 60)}" height="${CAP + 60}">${masked(word)}</mask>` +
     `<mask id="skyline" maskUnits="userSpaceOnUse" x="0" y="0" ` +
-    `width="${n(word.width)}" height="${SKYLINE + 20}">${sky.solid}${sky.holes}</mask>`;
+    `width="${n(word.width)}" height="${SKYLINE + 20}">${masked(sky)}</mask>`;
   const lettersFill = (fill: string, dx: number, dy: number): string =>
     group(rect(-20, -20, word.width + 60, CAP + 60, fill), {
       mask: "url(#letters)",
@@ -169,7 +204,7 @@ export function logoSvg(): string {
 }
 
 /** A cluster of apartment blocks with window cut-outs on a thin ground line, centred on `centre`. */
-function skyline(centre: number, height: number): { solid: string; holes: string } {
+function skyline(centre: number, height: number): Omit<Layout, "width"> {
   const blocks: ReadonlyArray<readonly [number, number]> = [
     [58, 46],
     [84, 74],
@@ -184,24 +219,23 @@ function skyline(centre: number, height: number): { solid: string; holes: string
   let x = centre - total / 2;
   let solid = rect(x - 70, ground, total + 140, 10, "#FFFFFF", { rx: 5 });
   let holes = "";
+  let solidD = roundedRectD(x - 70, ground, total + 140, 10, 5);
+  let holesD = "";
   for (const [w, h] of blocks) {
     solid += rect(x, ground - h, w, h + 2, "#FFFFFF");
+    solidD += roundedRectD(x, ground - h, w, h + 2, 0);
     const cols = Math.max(2, Math.floor((w - 10) / 18));
     const rows = Math.floor((h - 14) / 20);
     const pane = 10;
     const gapX = (w - cols * pane) / (cols + 1);
     for (let row = 0; row < rows; row += 1) {
       for (let col = 0; col < cols; col += 1) {
-        holes += rect(
-          x + gapX + col * (pane + gapX),
-          ground - h + 12 + row * 20,
-          pane,
-          11,
-          "#000000",
-        );
+        const [wx, wy] = [x + gapX + col * (pane + gapX), ground - h + 12 + row * 20];
+        holes += rect(wx, wy, pane, 11, "#000000");
+        holesD += roundedRectD(wx, wy, pane, 11, 0);
       }
     }
     x += w + 6;
   }
-  return { solid, holes };
+  return { solid, holes, solidD, holesD };
 }
