@@ -1,5 +1,5 @@
-import { PALETTE } from "./palette";
-import { group, n, path, rect, roundedRectD, svgDoc, type Point } from "./shapes";
+import { PALETTE } from "./palette.ts";
+import { group, n, path, rect, roundedRectD, svgDoc, type Point } from "./shapes.ts";
 
 /** Letter geometry on a 200-unit cap height: solid parts and counters cut out of them. */
 interface Glyph {

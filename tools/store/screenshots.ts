@@ -120,7 +120,7 @@ async function captureDevice(
   await shoot("3_question");
 
   await playThrough(page, (index) => main.questions[index]?.answerIndex ?? 0);
-  await page.getByText("Ты Пацан!").waitFor();
+  await page.getByText("Ты Пацан!", { exact: true }).waitFor();
   await shoot("4_verdict");
 
   const second = await bank("second_quiz.json");
@@ -134,12 +134,12 @@ async function captureDevice(
     const right = question.answerIndex;
     return index === 3 || index === 8 ? (right + 1) % question.options.length : right;
   });
-  await page.getByText(/из 14 вопросов!/).waitFor();
+  await page.getByText(/^\d+ из 14 вопросов!$/).waitFor();
   await shoot("5_score");
 
   await tap(page.getByRole("button", { name: "Назад" }));
   await tap(page.getByRole("button", { name: "Настройки" }));
-  await page.getByRole("switch").waitFor();
+  await page.getByRole("button", { name: /музыку$/ }).waitFor();
   await page.locator(".route").nth(1).waitFor({ state: "visible" });
   await shoot("6_settings");
 
