@@ -37,7 +37,7 @@ it("two app roots side by side share no navigator, modal layer, live region or c
   const two = appRoot();
   // The splash gives way to home once the music has started and 2 s have passed.
   const settingsOf = (root: typeof one) =>
-    root.view.findByRole("button", { name: "Настройки" }, { timeout: 5000 });
+    root.view.findByRole("button", { name: "Настройки" }, { timeout: 15_000 });
   const [settingsOne] = await Promise.all([settingsOf(one), settingsOf(two)]);
 
   // The navigator: the settings opened in one are what the back action of that one pops.
@@ -66,16 +66,17 @@ it("two app roots side by side share no navigator, modal layer, live region or c
   await one.services.questionBanks.load(bank);
   expect(one.services.questionBanks.atHand(bank)).toBeDefined();
   expect(two.services.questionBanks.atHand(bank)).toBeUndefined();
-});
+  // Each root waits through its real 2 s splash: a loaded machine needs more than the default.
+}, 20_000);
 
 it("a root that goes takes its controls' page listeners with it", async () => {
   const added = vi.spyOn(window, "addEventListener");
   const removed = vi.spyOn(window, "removeEventListener");
   const root = appRoot();
-  await root.view.findByRole("button", { name: "Настройки" }, { timeout: 5000 });
+  await root.view.findByRole("button", { name: "Настройки" }, { timeout: 15_000 });
   const touchEnds = (spy: typeof added) =>
     spy.mock.calls.filter(([type]) => type === "touchend").map(([, listener]) => listener);
   await waitFor(() => expect(touchEnds(added)).toHaveLength(1));
   act(() => removals.pop()?.());
   await waitFor(() => expect(touchEnds(removed)).toEqual(touchEnds(added)));
-});
+}, 20_000);
