@@ -92,7 +92,7 @@ test("after one visit, with the server gone, both quizzes play to their ends wit
     await page.getByRole("button", { name: "Назад" }).click();
     await page.getByRole("button", { name: "Тест на знания сериала" }).click();
     expect(await playThrough(page)).toBe(14);
-    await expect(page.getByText(/из 14 вопросов!$/)).toBeVisible();
+    await expect(page.getByText(/^\d+ из 14 вопросов!$/)).toBeVisible();
     await expectPictureShown(page);
     expect((await audioState(page)).playing).toBe(true);
     expect(failed).toEqual([]);
