@@ -1,7 +1,7 @@
 import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { build, type Plugin } from "vite";
 import { serveStatic, type StaticServer } from "../bench/static_server";
 
@@ -25,16 +25,21 @@ export class AppHost {
   }
 }
 
-/** Waits until the page's service worker has taken over its scope. */
-export async function workerActive(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active;
-    if (!worker || worker.state === "activated") return;
-    await new Promise<void>((done) =>
-      worker.addEventListener("statechange", () => worker.state === "activated" && done()),
-    );
-  });
+/**
+ * Waits until the page's service worker is active for its scope; fails, saying where the
+ * worker got to, if it is not within `timeout`.
+ */
+export async function workerActive(page: Page, timeout = 60_000): Promise<void> {
+  const state = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration) return "not registered";
+      const { installing, waiting, active } = registration;
+      return active?.state === "activated"
+        ? "activated"
+        : `installing ${installing?.state}, waiting ${waiting?.state}, active ${active?.state}`;
+    });
+  await expect.poll(state, { timeout, message: "the page's service worker" }).toBe("activated");
 }
 
 /** The build a page's code came from (see `variantBuild`). */
