@@ -1,5 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
-import { chromiumExecutable } from "./e2e/chromium";
+import { chromiumLaunchOptions } from "./e2e/chromium";
 
 // E2E_PORT lets two checkouts run their browser tests side by side.
 const port = Number(process.env.E2E_PORT ?? 4174);
@@ -17,7 +17,7 @@ export default defineConfig({
     ...devices["Pixel 7"],
     browserName: "chromium",
     viewport: { width: 412, height: 800 },
-    launchOptions: { executablePath: chromiumExecutable() },
+    launchOptions: chromiumLaunchOptions(),
     trace: "off",
   },
   webServer: {

@@ -12,9 +12,8 @@ import { spawnSync } from "node:child_process";
 import { cpus } from "node:os";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { chromium } from "@playwright/test";
 import { build as viteBuild } from "vite";
-import { chromiumExecutable } from "../e2e/chromium";
+import { launchChromium } from "../e2e/chromium";
 import { bank, firstQuestion } from "./banks";
 import {
   bankLoad,
@@ -187,10 +186,7 @@ async function main(): Promise<void> {
     react: reactPage.origin + "/",
     appOnReact: origins.appOnReact + "/",
   };
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: browserArgs,
-  });
+  const browser = await launchChromium(browserArgs);
   const probe = readFileSync(join(root, "bench", "page_probe.js"), "utf8");
 
   const splash = perPage<SplashSample[]>(() => []);

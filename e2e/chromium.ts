@@ -1,5 +1,6 @@
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
+import { chromium, type Browser, type LaunchOptions } from "@playwright/test";
 
 /**
  * The Chromium to drive: CHROMIUM_PATH if set, else the first chromium on PATH. Browser
@@ -23,4 +24,17 @@ export function chromiumExecutable(): string {
   throw new Error(
     "No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH",
   );
+}
+
+/** How every browser here starts: the Chromium above, with the given command-line flags. */
+export function chromiumLaunchOptions(args: readonly string[] = []): LaunchOptions {
+  return { executablePath: chromiumExecutable(), args: [...args] };
+}
+
+/**
+ * The one browser launcher of the benchmark, the rigs and the store's screenshots; the
+ * browser tests start theirs from the same options (playwright.config.ts).
+ */
+export function launchChromium(args: readonly string[] = []): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions(args));
 }

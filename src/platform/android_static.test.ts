@@ -1,63 +1,70 @@
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { gunzipSync } from "node:zlib";
+// @vitest-environment jsdom
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import { extract } from "tar";
 import { describe, it, expect, vi } from "vitest";
+import { androidAttr, AndroidProject } from "../testing/android_project";
 import {
   NativeAdsTransport,
   unityAdsEventNames,
   type UnityAdsPlugin,
 } from "./ads/native_ads_transport";
 
-const root = fileURLToPath(new URL("../..", import.meta.url));
+const root = join(import.meta.dirname, "..", "..");
 const android = join(root, "android");
-const main = join(android, "app", "src", "main");
-const res = join(main, "res");
-const javaDir = join(main, "java", "com", "kvartalon", "quiz");
+const javaDir = join(android, "app", "src", "main", "java", "com", "kvartalon", "quiz");
 
 const read = (path: string) => readFileSync(path, "utf8");
 const plugin = read(join(javaDir, "UnityAdsPlugin.java"));
 const activity = read(join(javaDir, "MainActivity.java"));
-const manifest = read(join(main, "AndroidManifest.xml"));
 const appGradle = read(join(android, "app", "build.gradle"));
 const variables = read(join(android, "variables.gradle"));
-const dataDomains = ["root", "file", "database", "sharedpref", "external"];
 
-/** Whether an XML section excludes every data domain, whole. */
-const excludesAll = (section: string) =>
-  dataDomains.every((domain) => section.includes(`<exclude domain="${domain}" path="." />`)) &&
-  !section.includes("<include");
+const project = new AndroidProject(android);
+const application = project.manifest().querySelector("application")!;
+const launchActivity = project.manifest().querySelector("activity")!;
+/** What the device sees of an attribute of the app: a reference followed to its value. */
+const appValue = (element: Element, name: string) => project.value(androidAttr(element, name)!);
 
-/** Files of the Capacitor CLI's Android template, by path inside the project. */
-function templateFiles(): Map<string, Buffer> {
-  const tar = gunzipSync(
-    readFileSync(join(root, "node_modules/@capacitor/cli/assets/android-template.tar.gz")),
-  );
-  const files = new Map<string, Buffer>();
-  for (let at = 0; at + 512 <= tar.length;) {
-    const header = tar.subarray(at, at + 512);
-    const field = (from: number, to: number) =>
-      header.toString("latin1", from, to).replace(/\0.*$/s, "");
-    const name = field(0, 100);
-    if (name === "") break;
-    const prefix = field(345, 500);
-    const size = parseInt(field(124, 136).trim() || "0", 8);
-    const path = (prefix ? `${prefix}/${name}` : name).replace(/^\.\//, "");
-    if (field(156, 157) === "0" || field(156, 157) === "") {
-      files.set(path, tar.subarray(at + 512, at + 512 + size));
-    }
-    at += 512 + Math.ceil(size / 512) * 512;
+/** Whether a backup rules file, or one section of it, leaves out every data domain, whole. */
+function excludesAll(rules: Element | Document): boolean {
+  const excluded = [...rules.querySelectorAll("exclude")]
+    .filter((exclude) => exclude.getAttribute("path") === ".")
+    .map((exclude) => exclude.getAttribute("domain"));
+  const domains = ["root", "file", "database", "sharedpref", "external"];
+  return domains.every((domain) => excluded.includes(domain)) && !rules.querySelector("include");
+}
+
+/** The launcher icons and splash pictures of the Capacitor CLI's Android template, by path. */
+function templatePictures(): [string, Buffer][] {
+  const dir = mkdtempSync(join(tmpdir(), "android-template-"));
+  try {
+    extract({
+      file: join(root, "node_modules/@capacitor/cli/assets/android-template.tar.gz"),
+      cwd: dir,
+      sync: true,
+      filter: (path) =>
+        /^(\.\/)?app\/src\/main\/res\/(mipmap|drawable)[^/]*\/(ic_launcher\w*|splash)\.png$/.test(
+          path,
+        ),
+    });
+    return readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry): [string, Buffer] => {
+        const path = join(entry.parentPath, entry.name);
+        return [relative(dir, path), readFileSync(path)];
+      });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
-  return files;
 }
 
 function pngSize(png: Buffer): [number, number] {
   return [png.readUInt32BE(16), png.readUInt32BE(20)];
 }
 
-const templatePictures = [...templateFiles()].filter(([path]) =>
-  /^app\/src\/main\/res\/(mipmap|drawable)[^/]*\/(ic_launcher\w*|splash)\.png$/.test(path),
-);
+const pictures = templatePictures();
 
 describe("the committed Android project", () => {
   it.each<[string, () => boolean]>([
@@ -77,35 +84,43 @@ describe("the committed Android project", () => {
     ],
     [
       "app/build.gradle depends on the Unity Ads SDK 4.22.0, whose calls the plugin's stand-ins follow",
-      () => /implementation\s+['"]com\.unity3d\.ads:unity-ads:4\.22\.0['"]/.test(appGradle),
+      () => appGradle.includes("implementation 'com.unity3d.ads:unity-ads:4.22.0'"),
     ],
     [
       "app/build.gradle takes versionCode and versionName from package.json",
       () =>
-        /rootProject\.file\('\.\.\/package\.json'\)/.test(appGradle) &&
-        /versionCode = appPackage\.versionCode as int\s+versionName = appPackage\.version as String\n/.test(
-          appGradle,
-        ) &&
-        !/versionCode =? ?\d|versionName =? ?"/.test(appGradle),
+        appGradle.includes("rootProject.file('../package.json')") &&
+        appGradle
+          .split("\n")
+          .map((line) => line.trim())
+          .filter((line) => line.startsWith("versionCode") || line.startsWith("versionName"))
+          .join() ===
+          "versionCode = appPackage.versionCode as int,versionName = appPackage.version as String",
     ],
     [
       "release signing reads keystore.properties",
-      () => /rootProject\.file\('keystore\.properties'\)/.test(appGradle),
+      () => appGradle.includes("rootProject.file('keystore.properties')"),
     ],
     [
-      "the INTERNET permission",
-      () => manifest.includes('<uses-permission android:name="android.permission.INTERNET" />'),
+      "the INTERNET permission, in the merged manifest",
+      () =>
+        project
+          .merged("uses-permission")
+          .some((permission) => androidAttr(permission, "name") === "android.permission.INTERNET"),
     ],
     [
-      "<queries> for https VIEW intents only: the app opens no other links",
+      "the merged manifest queries https VIEW intents only: the app opens no other links",
       () => {
-        const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? "";
-        const intents = queries.split("</intent>").filter((intent) => intent.includes("<intent>"));
-        const schemes = [...queries.matchAll(/android:scheme="([^"]*)"/g)].map((m) => m[1]);
+        const queries = project.merged("queries > *");
+        const attrs = (selector: string, name: string) =>
+          queries.flatMap((query) =>
+            [...query.querySelectorAll(selector)].map((element) => androidAttr(element, name)),
+          );
         return (
-          schemes.join() === "https" &&
-          intents.length === 1 &&
-          intents[0]!.includes('<action android:name="android.intent.action.VIEW" />')
+          queries.length === 1 &&
+          queries[0]!.tagName === "intent" &&
+          attrs("action", "name").join() === "android.intent.action.VIEW" &&
+          attrs("data", "scheme").join() === "https"
         );
       },
     ],
@@ -119,16 +134,14 @@ describe("the committed Android project", () => {
     [
       "no backup and no device-to-device transfer of any data",
       () => {
-        const rules = read(join(res, "xml", "data_extraction_rules.xml"));
-        const section = (name: string) =>
-          new RegExp(`<${name}>([\\s\\S]*?)</${name}>`).exec(rules)?.[1] ?? "";
+        const rules = project.xmlFile(androidAttr(application, "dataExtractionRules")!);
+        const sections = ["cloud-backup", "device-transfer"].map((name) =>
+          rules.querySelector(name),
+        );
         return (
-          manifest.includes('android:allowBackup="false"') &&
-          manifest.includes('android:dataExtractionRules="@xml/data_extraction_rules"') &&
-          manifest.includes('android:fullBackupContent="@xml/full_backup_content"') &&
-          excludesAll(section("cloud-backup")) &&
-          excludesAll(section("device-transfer")) &&
-          excludesAll(read(join(res, "xml", "full_backup_content.xml")))
+          androidAttr(application, "allowBackup") === "false" &&
+          sections.every((section) => section !== null && excludesAll(section)) &&
+          excludesAll(project.xmlFile(androidAttr(application, "fullBackupContent")!))
         );
       },
     ],
@@ -149,57 +162,60 @@ describe("the committed Android project", () => {
     [
       "no cleartext traffic, in the manifest and the network security config",
       () => {
-        const config = read(join(res, "xml", "network_security_config.xml"));
+        const config = project.xmlFile(androidAttr(application, "networkSecurityConfig")!);
+        const permitted = [...config.querySelectorAll("[cleartextTrafficPermitted]")].map(
+          (element) => `${element.tagName} ${element.getAttribute("cleartextTrafficPermitted")}`,
+        );
         return (
-          manifest.includes('android:usesCleartextTraffic="false"') &&
-          manifest.includes('android:networkSecurityConfig="@xml/network_security_config"') &&
-          config.includes('<base-config cleartextTrafficPermitted="false"') &&
-          !config.includes('cleartextTrafficPermitted="true"')
+          androidAttr(application, "usesCleartextTraffic") === "false" &&
+          permitted.join() === "base-config false"
         );
       },
     ],
     [
       "no FileProvider",
       () =>
-        !manifest.includes("<provider") &&
-        !manifest.includes("FileProvider") &&
-        !existsSync(join(res, "xml", "file_paths.xml")),
+        project.merged("provider").length === 0 && project.files("@xml/file_paths").length === 0,
     ],
     [
-      "the app name in strings.xml",
-      () => {
-        const strings = read(join(res, "values", "strings.xml"));
-        return ["app_name", "title_activity_main"].every((name) =>
-          strings.includes(`<string name="${name}">Кварталон</string>`),
-        );
-      },
+      "the app's name under its icon and on its activity",
+      () =>
+        appValue(application, "label") === "Кварталон" &&
+        appValue(launchActivity, "label") === "Кварталон",
     ],
     [
       "teal behind the adaptive icon and the launch screens",
-      () =>
-        read(join(res, "values", "ic_launcher_background.xml")).includes(
-          '<color name="ic_launcher_background">#2E5050</color>',
-        ) &&
-        read(join(res, "values", "colors.xml")).includes(
-          '<color name="splash_background">#2E5050</color>',
-        ),
+      () => {
+        const backgrounds = ["icon", "roundIcon"].map((name) => {
+          const background = project
+            .xmlFile(androidAttr(application, name)!)
+            .querySelector("adaptive-icon > background");
+          return project.value(androidAttr(background!, "drawable")!);
+        });
+        const launch = project.style(androidAttr(launchActivity, "theme")!, 31);
+        const splash = project.value(launch.get("android:windowSplashScreenBackground")!, 31);
+        return [...backgrounds, splash].every((color) => color === "#2E5050");
+      },
     ],
     [
       "the Android 12+ launch screen: teal and the icon",
       () => {
-        const styles = read(join(res, "values-v31", "styles.xml"));
-        return [
-          '<item name="android:windowSplashScreenBackground">@color/splash_background</item>',
-          '<item name="android:windowSplashScreenAnimatedIcon">@mipmap/ic_launcher_foreground</item>',
-        ].every((item) => styles.includes(item));
+        const launch = project.style(androidAttr(launchActivity, "theme")!, 31);
+        const icon = launch.get("android:windowSplashScreenAnimatedIcon");
+        return (
+          icon === androidAttr(application, "icon") + "_foreground" &&
+          project.files(icon).length > 0
+        );
       },
     ],
     [
       "the launch theme before Android 12 shows the splash picture",
-      () =>
-        /<style name="AppTheme.NoActionBarLaunch"[^>]*>\s*<item name="android:background">@drawable\/splash<\/item>/.test(
-          read(join(res, "values", "styles.xml")),
-        ),
+      () => {
+        const background = project
+          .style(androidAttr(launchActivity, "theme")!, 30)
+          .get("android:background");
+        return background === "@drawable/splash" && project.files(background, 30).length > 0;
+      },
     ],
   ])("%s", (_, holds) => {
     expect(holds()).toBe(true);
@@ -246,7 +262,7 @@ describe("the committed Android project", () => {
   });
 
   it("read the template's launcher icons and splash pictures", () => {
-    const names = new Set(templatePictures.map(([path]) => path.slice(path.lastIndexOf("/") + 1)));
+    const names = new Set(pictures.map(([path]) => path.slice(path.lastIndexOf("/") + 1)));
     expect(names).toEqual(
       new Set([
         "ic_launcher.png",
@@ -257,7 +273,7 @@ describe("the committed Android project", () => {
     );
   });
 
-  it.each(templatePictures.map(([path, picture]) => [path, picture] as const))(
+  it.each(pictures.map(([path, picture]) => [path, picture] as const))(
     "replaces %s with our art of the same size",
     (path, picture) => {
       const ours = readFileSync(join(android, path));

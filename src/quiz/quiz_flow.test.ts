@@ -1,20 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { bankText, FakeAdBreaks } from "../testing/fake_ads";
+import { quizRig } from "../testing/quiz_rig";
 import { MalformedQuestionError } from "./question_bank";
 import { QuizFlow } from "./quiz_flow";
 
-function quiz(text: string, ads = new FakeAdBreaks()) {
-  const finished: number[] = [];
-  const log: string[] = [];
-  const flow = new QuizFlow({
-    loadBank: () => Promise.resolve(text),
-    ads,
-    onFinished: (score) => void finished.push(score),
-    log: (line) => void log.push(line),
-    adTimeoutMs: 50,
-  });
-  return { flow, ads, finished, log };
-}
+const quiz = (text: string, ads = new FakeAdBreaks()) => quizRig(text, ads);
 
 /** Answers every question with the given choices, in order. */
 async function play(flow: QuizFlow, choices: readonly number[]) {

@@ -1,13 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { showErrorKinds, type AdsTransport } from "../platform/ads/ad_notices";
-import { RegisteringAdsClient } from "../platform/ads/ads_client";
-import { QuizFlow } from "../quiz/quiz_flow";
+import { adManagerRig, placement as P } from "../testing/ad_manager_rig";
 import { bankText } from "../testing/fake_ads";
 import { FakePresenter, noticesArrive } from "../testing/fake_presenter";
 import { FaultyAdsTransport } from "../testing/faulty_ads_transport";
-import { AdManager } from "../utils/utils";
+import { quizRig } from "../testing/quiz_rig";
 
-const P = "Interstitial_Android";
 const adTimeoutMs = 20;
 /** Three questions, each answered right: the score goes 1, 2, 3; ads before answers 1 and 3. */
 const rightAnswers = [1, 0, 2];
@@ -40,18 +38,9 @@ class SilentTransport implements AdsTransport {
 async function rig(beforeStart?: (transport: FaultyAdsTransport) => void) {
   const presenter = new FakePresenter();
   const transport = new FaultyAdsTransport(presenter);
-  const silent = new SilentTransport(transport);
-  const log: string[] = [];
-  const write = (line: string) => void log.push(line);
-  const manager = new AdManager(new RegisteringAdsClient(silent), "1234567", P, write);
-  const finished: number[] = [];
-  const flow = new QuizFlow({
-    loadBank: () => Promise.resolve(bankText(rightAnswers.map((answerIndex) => ({ answerIndex })))),
-    ads: manager,
-    onFinished: (score) => void finished.push(score),
-    log: write,
-    adTimeoutMs,
-  });
+  const { transport: silent, manager, log } = adManagerRig(new SilentTransport(transport));
+  const bank = bankText(rightAnswers.map((answerIndex) => ({ answerIndex })));
+  const { flow, finished } = quizRig(bank, manager, { adTimeoutMs, log });
   beforeStart?.(transport);
   await manager.initialize().catch(() => undefined);
   await manager.loadAd();

@@ -1,21 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AutoplayBlockedError, MusicLoadTimeoutError } from "../platform/music/music_errors";
-import { MusicPlayer } from "../platform/music/music_player";
-import { FakeAudioBackend, FakeLifecycle } from "../testing/fake_audio";
+import { musicRig } from "../testing/music_rig";
 
-let backend: FakeAudioBackend;
-let lifecycle: FakeLifecycle;
-let player: MusicPlayer;
-let changes: boolean[];
+let { backend, lifecycle, player, changes } = musicRig();
 
 beforeEach(() => {
   vi.useFakeTimers();
-  backend = new FakeAudioBackend();
-  lifecycle = new FakeLifecycle();
-  player = new MusicPlayer(backend, lifecycle);
+  ({ backend, lifecycle, player, changes } = musicRig());
   player.registerLifecycle();
-  changes = [];
-  player.onPlayingChange(() => changes.push(player.playing));
 });
 
 afterEach(() => {

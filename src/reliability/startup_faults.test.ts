@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { cloudOptions } from "../config";
-import { RegisteringAdsClient } from "../platform/ads/ads_client";
 import { initializeCloudBackend } from "../platform/cloud_backend";
 import { runStartup } from "../startup";
+import { adManagerRig } from "../testing/ad_manager_rig";
 import { FakePresenter, noticesArrive } from "../testing/fake_presenter";
 import { FaultyAdsTransport } from "../testing/faulty_ads_transport";
-import { AdManager } from "../utils/utils";
 
 const otherOptions = { ...cloudOptions, projectId: "kvartalon-other" };
 
@@ -31,9 +30,7 @@ describe("the cloud-backend core at start-up", () => {
       await initializeCloudBackend(name, cloudOptions);
       const transport = new FaultyAdsTransport(new FakePresenter());
       transport.faults.rejectInitialize = reject;
-      const log: string[] = [];
-      const write = (line: string) => void log.push(line);
-      const manager = new AdManager(new RegisteringAdsClient(transport), "1234567", "P", write);
+      const { manager, log, write } = adManagerRig(transport, "P");
       let roots = 0;
 
       await runStartup({

@@ -2,9 +2,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AutoplayBlockedError } from "../platform/music/music_errors";
-import { MusicPlayer } from "../platform/music/music_player";
-import { FakeAudioBackend, FakeLifecycle } from "../testing/fake_audio";
 import { FakeMusic } from "../testing/fake_music";
+import { musicRig } from "../testing/music_rig";
 import { renderScreen } from "../testing/render_screen";
 import * as debug from "../toolkit/debug_log";
 import type { Facilities } from "../services";
@@ -97,9 +96,9 @@ describe("settings screen", () => {
 
   it("a second tap while the music is starting takes over the start; nothing is reported", async () => {
     const log = vi.spyOn(debug, "debugLog").mockImplementation(() => {});
-    const audio = new FakeAudioBackend();
+    const { backend: audio, player } = musicRig();
     audio.loads = "when told";
-    const rig = settings({ backgroundMusic: new MusicPlayer(audio, new FakeLifecycle()) });
+    const rig = settings({ backgroundMusic: player });
     rig.render();
     fireEvent.click(musicCard());
     fireEvent.click(musicCard());

@@ -14,7 +14,8 @@ import {
   questionAt,
 } from "../quiz/question_bank";
 import { isRecord, isShowable } from "../quiz/question_shape";
-import { QuizFlow, type QuizState } from "../quiz/quiz_flow";
+import type { QuizState } from "../quiz/quiz_flow";
+import { quizRig } from "./quiz_rig";
 
 /** How a run of a property went; a failure's report shows its shrunk case. */
 export interface PropertyRun {
@@ -201,21 +202,12 @@ const flowBank = fc
   .map((questions) => JSON.stringify({ questions }));
 
 function quiz(text: string) {
-  const ads = new FakeAdBreaks();
-  const finished: number[] = [];
-  const log: string[] = [];
-  const flow = new QuizFlow({
-    loadBank: () => Promise.resolve(text),
-    ads,
-    onFinished: (score) => void finished.push(score),
-    log: (line) => void log.push(line),
-    adTimeoutMs: 1,
-  });
+  const rig = quizRig(text, new FakeAdBreaks(), { adTimeoutMs: 1 });
   // The questions as the flow reads them (the text drops what JSON cannot hold, as -0).
   const bank: unknown = JSON.parse(text);
   const questions: readonly unknown[] =
     isRecord(bank) && Array.isArray(bank["questions"]) ? bank["questions"] : [];
-  return { flow, ads, finished, log, questions };
+  return { ...rig, questions };
 }
 
 function checkRanges(state: QuizState, count: number) {

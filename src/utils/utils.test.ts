@@ -3,11 +3,10 @@ import { describe, expect, it } from "vitest";
 import type { AdNotice } from "../platform/ads/ad_notices";
 import { RegisteringAdsClient } from "../platform/ads/ads_client";
 import type { ReviewFacility } from "../platform/review";
+import { adManagerRig, placement as P } from "../testing/ad_manager_rig";
 import { FakePresenter, noticesArrive } from "../testing/fake_presenter";
 import { FaultyAdsTransport } from "../testing/faulty_ads_transport";
-import { AdManager, RatingService } from "./utils";
-
-const P = "Interstitial_Android";
+import { RatingService } from "./utils";
 
 /** The show errors of the ad SDK, as the stand-in the plugin is compiled against has them. */
 const sdkStandIn = readFileSync(
@@ -18,15 +17,7 @@ const sdkShowErrors = /enum UnityAdsShowError \{([^}]*)\}/.exec(sdkStandIn)![1]!
 
 function rig() {
   const presenter = new FakePresenter();
-  const transport = new FaultyAdsTransport(presenter);
-  const log: string[] = [];
-  const manager = new AdManager(
-    new RegisteringAdsClient(transport),
-    "1234567",
-    P,
-    (line) => void log.push(line),
-  );
-  return { presenter, transport, log, manager };
+  return { presenter, ...adManagerRig(new FaultyAdsTransport(presenter)) };
 }
 
 describe("AdManager", () => {

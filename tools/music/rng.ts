@@ -1,17 +1,7 @@
-/** Small seeded pseudo-random generator (mulberry32), so every render is identical. */
-export type Rng = () => number;
+/** Seeded noise for the synthesised music, over the generator the rigs share. */
+import { createRng } from "../../src/testing/seeded_random";
 
-/** Uniform numbers in [0, 1) from a 32-bit seed. */
-export function createRng(seed: number): Rng {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { createRng, type Rng } from "../../src/testing/seeded_random";
 
 /** White noise in [-1, 1) from a seeded generator. */
 export function createNoise(seed: number): () => number {

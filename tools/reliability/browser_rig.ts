@@ -5,8 +5,8 @@
  */
 import { spawn, type ChildProcess } from "node:child_process";
 import { createServer } from "node:net";
-import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
-import { chromiumExecutable } from "../../e2e/chromium";
+import type { Browser, CDPSession, Page } from "@playwright/test";
+import { launchChromium } from "../../e2e/chromium";
 
 export { setPageHidden } from "../../e2e/music";
 
@@ -125,10 +125,10 @@ export interface AppPage {
 
 /** Opens the app in a phone-sized page; nothing leaves the machine. */
 export async function openApp(url: string): Promise<AppPage> {
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: ["--js-flags=--expose-gc", "--autoplay-policy=no-user-gesture-required"],
-  });
+  const browser = await launchChromium([
+    "--js-flags=--expose-gc",
+    "--autoplay-policy=no-user-gesture-required",
+  ]);
   const context = await browser.newContext({
     viewport: { width: 412, height: 800 },
     hasTouch: true,

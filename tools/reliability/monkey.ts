@@ -23,23 +23,12 @@ import {
   type Screen,
   runRig,
 } from "./browser_rig";
+import { createRng } from "../../src/testing/seeded_random";
 
 const args = process.argv.slice(2);
 const seed = Number(option(args, "seed") ?? "1");
 const events = Number(option(args, "events") ?? "1000");
 const checkEvery = 500;
-
-/** mulberry32: a small seeded generator, so a run can be replayed from its seed. */
-function generator(start: number): () => number {
-  let state = start >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Target {
   readonly x: number;
@@ -95,7 +84,7 @@ function show(map: Map<string, number>): string {
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function main(): Promise<number> {
-  const random = generator(seed);
+  const random = createRng(seed);
   const served = await buildAndServe(option(args, "out-dir"), portOption(args));
   let app: AppPage | undefined;
   const screens = new Map<string, number>();

@@ -1,7 +1,7 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { chromium, type Browser, type Locator, type Page } from "@playwright/test";
-import { chromiumExecutable } from "../../e2e/chromium.ts";
+import type { Browser, Locator, Page } from "@playwright/test";
+import { launchChromium } from "../../e2e/chromium.ts";
 import { screenshotNames, type ScreenshotDevice } from "./listing_layout.ts";
 
 type ScreenName = (typeof screenshotNames)[number];
@@ -154,7 +154,7 @@ export async function captureScreenshots(
   devices: readonly ScreenshotDevice[],
   imagesDir: string,
 ): Promise<string[]> {
-  const browser = await chromium.launch({ executablePath: chromiumExecutable() });
+  const browser = await launchChromium();
   try {
     const written: string[] = [];
     for (const device of devices) {

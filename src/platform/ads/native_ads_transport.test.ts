@@ -1,15 +1,12 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { describe, it, expect } from "vitest";
-import { AdManager } from "../../utils/utils";
-import { RegisteringAdsClient } from "./ads_client";
+import { adManagerRig, placement } from "../../testing/ad_manager_rig";
 import {
   NativeAdsTransport,
   type UnityAdsEvent,
   type UnityAdsEventName,
   type UnityAdsPlugin,
 } from "./native_ads_transport";
-
-const placement = "Interstitial_Android";
 
 /** The Android plugin as the web side sees it: it keeps the listeners so a test can send events. */
 class FakeUnityAdsPlugin implements UnityAdsPlugin {
@@ -50,10 +47,8 @@ class FakeUnityAdsPlugin implements UnityAdsPlugin {
 
 function setup() {
   const plugin = new FakeUnityAdsPlugin();
-  const lines: string[] = [];
-  const client = new RegisteringAdsClient(new NativeAdsTransport(plugin));
-  const manager = new AdManager(client, "1234567", placement, (line) => lines.push(line));
-  return { plugin, manager, lines };
+  const { manager, log } = adManagerRig(new NativeAdsTransport(plugin));
+  return { plugin, manager, lines: log };
 }
 
 type Request = "initialize" | "loadAd" | "showAd";

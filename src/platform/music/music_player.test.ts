@@ -1,24 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeAudioBackend, FakeLifecycle } from "../../testing/fake_audio";
+import { musicRig } from "../../testing/music_rig";
 import {
   AutoplayBlockedError,
   MusicLoadTimeoutError,
   MusicStartCancelledError,
 } from "./music_errors";
-import { MusicPlayer } from "./music_player";
 
-let backend: FakeAudioBackend;
-let lifecycle: FakeLifecycle;
-let player: MusicPlayer;
-let changes: boolean[];
+let { backend, lifecycle, player, changes } = musicRig();
 
 beforeEach(() => {
   vi.useFakeTimers();
-  backend = new FakeAudioBackend();
-  lifecycle = new FakeLifecycle();
-  player = new MusicPlayer(backend, lifecycle);
-  changes = [];
-  player.onPlayingChange(() => changes.push(player.playing));
+  ({ backend, lifecycle, player, changes } = musicRig());
 });
 
 afterEach(() => {

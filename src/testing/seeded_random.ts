@@ -1,0 +1,17 @@
+/** Uniform numbers in [0, 1), the same sequence for the same seed. */
+export type Rng = () => number;
+
+/**
+ * mulberry32: a small seeded generator, so that a rig's run can be replayed from its seed
+ * and a rendered asset comes out the same every time.
+ */
+export function createRng(seed: number): Rng {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
