@@ -33,7 +33,12 @@ export async function workerActive(page: Page, timeout = 60_000): Promise<void> 
   const state = () =>
     page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
-      if (!registration) return "not registered";
+      // Home asks for the worker once it has settled and built the quizzes ahead: say how far
+      // it got.
+      const screens = [...document.querySelectorAll(".route, .route-prepared")].map(
+        (route) => route.className,
+      );
+      if (!registration) return `not registered; screens: ${screens.join(" | ")}`;
       const { installing, waiting, active } = registration;
       return active?.state === "activated"
         ? "activated"
