@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import "./utils/theme.css";
-import "./toolkit/navigator.css";
+import "./ui/navigator.css";
 import type { Services } from "./services";
 import { ServicesProvider, useServices } from "./services_provider";
-import { trackInputModality } from "./toolkit/input_modality";
-import { layOutAhead } from "./toolkit/layout_ahead";
+import { trackInputModality } from "./ui/input_modality";
+import { layOutAhead } from "./scheduling/force_layout";
 import { AppRoutes } from "./routes";
 import { ScreenMapProvider } from "./screens/places";
-import { Navigator, type NavigatorHost } from "./toolkit/navigator";
+import { Navigator, type NavigatorHost } from "./ui/navigator";
 
 /** The root: the title, the theme (theme.css), the map of the screens and the screen stack. */
 export function MyApp({ host }: { readonly host?: NavigatorHost }): ReactNode {

@@ -12,9 +12,9 @@ import {
 import { questionAt, questionsOf } from "../quiz/question_bank";
 import { QuizFlow } from "../quiz/quiz_flow";
 import { useServices } from "../services_provider";
-import { useScreenState } from "../toolkit/navigator";
-import { usePageState } from "../toolkit/page_context";
-import { reportUncaughtError } from "../toolkit/uncaught";
+import { useScreenState } from "../ui/navigator";
+import { usePageState } from "../ui/page_context";
+import { reportUncaughtError } from "../logging/uncaught";
 import {
   AccentAppBar,
   AccentTileCard,

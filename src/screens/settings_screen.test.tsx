@@ -6,7 +6,7 @@ import { MusicPlayer } from "../platform/music/music_player";
 import { FakeAudioBackend, FakeLifecycle } from "../testing/fake_audio";
 import { FakeMusic } from "../testing/fake_music";
 import { renderScreen } from "../testing/render_screen";
-import * as debug from "../toolkit/debug_log";
+import * as debug from "../logging/debug_log";
 import type { Facilities } from "../services";
 import { SettingsScreen } from "./settings_screen";
 

@@ -4,9 +4,9 @@
  * screen height are CSS lengths of the viewport, so they follow every resize.
  */
 import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from "react";
-import { afterNextPaint } from "../toolkit/after_paint";
-import { prefersReducedMotion } from "../toolkit/motion";
-import { usePageState } from "../toolkit/page_context";
+import { afterNextPaint } from "../scheduling/after_paint";
+import { prefersReducedMotion } from "../ui/motion";
+import { usePageState } from "../ui/page_context";
 import { Icon, type IconName } from "./icons";
 import "./widgets.css";
 

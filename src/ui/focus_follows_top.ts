@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
-import { afterNextPaint } from "./after_paint";
+import { afterNextPaint } from "../scheduling/after_paint";
 import { usePageState } from "./page_context";
 import type { StackEntry } from "./screen_stack";
 
