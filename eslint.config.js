@@ -33,7 +33,7 @@ export default tseslint.config(
       "dist-*",
       "coverage",
       "android",
-      "android-stubs",
+      "tools/android/stubs",
       "test-results",
       "playwright-report",
       "bench/results",

@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { reactOnPreact } from "./tools/ui_runtime.ts";
+import { reactOnPreact } from "./tools/build/ui_runtime.ts";
 
 const jsx = { oxc: { jsx: { runtime: "automatic", importSource: "react" } } } as const;
 const shared = { environment: "node", restoreMocks: true } as const;

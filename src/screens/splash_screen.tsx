@@ -10,7 +10,7 @@ import "./splash_screen.css";
 
 /**
  * The splash's picture, shown across the screen up to its full 1080 px, in copies for the
- * screen's width and density (tools/render_art.ts makes them). index.html preloads the same
+ * screen's width and density (tools/assets/render_art.ts makes them). index.html preloads the same
  * set, so the copy it fetches is the one shown.
  */
 const splashPicture: PictureSource = {
