@@ -5,7 +5,7 @@ import "./ui/navigator.css";
 import type { Services } from "./services";
 import { ServicesProvider, useServices } from "./services_provider";
 import { trackInputModality } from "./ui/input_modality";
-import { layOutAhead } from "./scheduling/force_layout";
+import { forceLayoutInNextTask } from "./scheduling/force_layout";
 import { AppRoutes } from "./routes";
 import { ScreenMapProvider } from "./screens/places";
 import { Navigator, type NavigatorHost } from "./ui/navigator";
@@ -22,7 +22,7 @@ export function MyApp({ host }: { readonly host?: NavigatorHost }): ReactNode {
   // The launch screen goes in the frame that first shows the splash.
   useLayoutEffect(() => hideLaunchScreen(), [hideLaunchScreen]);
   // The first layout in a task between the render's and the first frame's.
-  useLayoutEffect(layOutAhead, []);
+  useLayoutEffect(forceLayoutInNextTask, []);
   return (
     <>
       <ScreenMapProvider map={routes}>

@@ -168,7 +168,7 @@ function OptionGroup({
     announced.current = questionIndex;
     announcer.announce(announcement);
     const stop = group.current?.querySelector<HTMLElement>('[role="radio"][tabindex="0"]');
-    if (stop) modalLayer.focusWhenFree(stop);
+    if (stop) modalLayer.focusWhenClosed(stop);
   }, [shown, questionIndex, announcement, announcer, modalLayer]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {

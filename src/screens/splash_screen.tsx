@@ -35,7 +35,7 @@ export const musicWaitMs = 3000;
  * holding audio until a tap) still leads home 2 s later. The code of the music player and
  * of the home screen is not needed to show the splash: it loads while the splash is up.
  */
-async function init(ways: Ways, music: BackgroundMusic): Promise<void> {
+async function startMusicThenGoHome(ways: Ways, music: BackgroundMusic): Promise<void> {
   music.registerLifecycle();
   const started = music.start().catch((error: unknown) => {
     // Music held for the first tap is no failure: it begins at that tap. Nor is a start
@@ -69,7 +69,7 @@ export function SplashScreen(): ReactNode {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    init(ways, backgroundMusic).catch(reportUncaughtError);
+    startMusicThenGoHome(ways, backgroundMusic).catch(reportUncaughtError);
   }, [ways, backgroundMusic]);
 
   return (

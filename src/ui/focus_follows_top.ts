@@ -33,7 +33,7 @@ export function useFocusFollowingTop<S extends { readonly opener: HTMLElement | 
     pendingFocus.current = afterNextPaint(() => {
       pendingFocus.current = null;
       if (target.isConnected && !route.contains(document.activeElement)) {
-        modalLayer.focusWhenFree(target);
+        modalLayer.focusWhenClosed(target);
       }
     });
   }, [entries, topKey, modalLayer]);
