@@ -9,6 +9,7 @@ import { linkCheck } from "./tools/build/vite_link_check.ts";
 import { releaseGuard } from "./tools/build/vite_release_guard.ts";
 import { offlineApp } from "./tools/build/vite_offline.ts";
 import { rootPreload } from "./tools/build/vite_root_preload.ts";
+import { themeProperties } from "./tools/build/vite_theme.ts";
 
 /** The quiz screens' own code and the quiz logic they run. */
 const isQuizCode = (id: string) => /[\\/]src[\\/](quiz[\\/]|screens[\\/]quiz_screen)/.test(id);
@@ -30,6 +31,7 @@ export default defineConfig({
   base: "./",
   plugins: [
     releaseGuard(),
+    themeProperties(),
     linkCheck(),
     bankCheck(),
     ...inlineCriticalCss(),

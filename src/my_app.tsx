@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+// The theme's colours and text sizes, as custom properties written from utils/theme.ts.
+import "virtual:theme.css";
 import "./utils/theme.css";
 import "./ui/navigator.css";
 import type { Services } from "./services";
@@ -10,7 +12,7 @@ import { AppRoutes } from "./routes";
 import { ScreenMapProvider } from "./screens/places";
 import { Navigator, type NavigatorHost } from "./ui/navigator";
 
-/** The root: the title, the theme (theme.css), the map of the screens and the screen stack. */
+/** The root: the title, the theme, the map of the screens and the screen stack. */
 export function MyApp({ host }: { readonly host?: NavigatorHost }): ReactNode {
   const { hideLaunchScreen, questionBanks } = useServices();
   const [routes] = useState(() => new AppRoutes(questionBanks));
