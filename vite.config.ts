@@ -1,15 +1,15 @@
 import { defineConfig } from "vite";
-import { reactOnPreact } from "./tools/build/ui_runtime.ts";
-import { bankCheck } from "./tools/build/vite_bank_check.ts";
-import { compileHints, type ChunkMakeup } from "./tools/build/vite_compile_hints.ts";
-import { devServerPolicy } from "./tools/build/vite_dev_policy.ts";
-import { inlineCriticalCss } from "./tools/build/vite_inline_css.ts";
-import { launchLogo } from "./tools/build/vite_launch_logo.ts";
-import { linkCheck } from "./tools/build/vite_link_check.ts";
-import { releaseGuard } from "./tools/build/vite_release_guard.ts";
-import { offlineApp } from "./tools/build/vite_offline.ts";
-import { rootPreload } from "./tools/build/vite_root_preload.ts";
-import { themeProperties } from "./tools/build/vite_theme.ts";
+import { reactOnPreact } from "./tools/build_plugins/ui_runtime.ts";
+import { bankCheck } from "./tools/build_plugins/vite_bank_check.ts";
+import { compileHints, type ChunkMakeup } from "./tools/build_plugins/vite_compile_hints.ts";
+import { devServerPolicy } from "./tools/build_plugins/vite_dev_policy.ts";
+import { inlineCriticalCss } from "./tools/build_plugins/vite_inline_css.ts";
+import { launchLogo } from "./tools/build_plugins/vite_launch_logo.ts";
+import { linkCheck } from "./tools/build_plugins/vite_link_check.ts";
+import { releaseGuard } from "./tools/build_plugins/vite_release_guard.ts";
+import { offlineApp } from "./tools/build_plugins/vite_offline.ts";
+import { rootPreload } from "./tools/build_plugins/vite_root_preload.ts";
+import { themeProperties } from "./tools/build_plugins/vite_theme.ts";
 
 /** The quiz screens' own code and the quiz logic they run. */
 const isQuizCode = (id: string) => /[\\/]src[\\/](quiz[\\/]|screens[\\/]quiz_screen)/.test(id);

@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
-import { reactOnPreact } from "./tools/build/ui_runtime.ts";
-import { themeProperties } from "./tools/build/vite_theme.ts";
+import { reactOnPreact } from "./tools/build_plugins/ui_runtime.ts";
+import { themeProperties } from "./tools/build_plugins/vite_theme.ts";
 
 const jsx = { oxc: { jsx: { runtime: "automatic", importSource: "react" } } } as const;
 /** The app's stylesheets import the theme's custom properties from the build. */

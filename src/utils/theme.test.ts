@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { themeStylesheet } from "../../tools/build/vite_theme";
+import { themeStylesheet } from "../../tools/build_plugins/vite_theme";
 import { accentColor, backgroundColor, textStyleProperty, textStyleSizes, theme } from "./theme";
 
 const css = themeStylesheet();

@@ -3,7 +3,7 @@
  * shape (src/quiz/question_shape.ts) at its strictest, and reports every problem found, so
  * that people editing the banks see them all at once rather than one per run. A bank is
  * read exactly as the app reads it (the asset store's UTF-8 reading, then the app's JSON
- * decoding). The build runs it over the shipped banks (tools/build/vite_bank_check.ts) and stops
+ * decoding). The build runs it over the shipped banks (tools/build_plugins/vite_bank_check.ts) and stops
  * on any error; the development server runs it again whenever a bank changes.
  *
  * Usage: npx tsx tools/banks/check_bank.ts [FILE...]

@@ -8,7 +8,7 @@ import { join, relative, sep } from "node:path";
  * configuration and plugins, and the versions of the packages it ships. The same inputs
  * give the same build, so a screenshot whose recorded stamp differs is of another build.
  */
-const inputs = ["src", "public", "index.html", "vite.config.ts", "tools/build"];
+const inputs = ["src", "public", "index.html", "vite.config.ts", "tools/build_plugins"];
 const notBuilt = (path: string) =>
   /\.test\.tsx?$/.test(path) || path.startsWith("src/testing/") || path.endsWith(".d.ts");
 
