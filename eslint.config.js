@@ -12,6 +12,19 @@ const platformPackages = [
   "firebase/*",
 ];
 
+/** Component tests render under StrictMode, through the one helper that adds it. */
+const renderThroughHelper = {
+  name: "@testing-library/react",
+  importNames: ["render", "renderHook"],
+  message: "Render through renderStrict or renderScreen (src/testing/render_screen.tsx).",
+};
+
+const reachPlatformThroughItsFolder = {
+  group: platformPackages,
+  allowTypeImports: true,
+  message: "Reach outside facilities through src/platform/.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -20,7 +33,7 @@ export default tseslint.config(
       "dist-*",
       "coverage",
       "android",
-      "android-stubs",
+      "tools/android/stubs",
       "test-results",
       "playwright-report",
       "bench/results",
@@ -54,22 +67,28 @@ export default tseslint.config(
       "no-restricted-imports": [
         "error",
         {
+          patterns: [reachPlatformThroughItsFolder],
+          paths: [renderThroughHelper],
+        },
+      ],
+    },
+  },
+  {
+    // The quiz's logic, the log and the scheduling helpers run without a page's UI.
+    files: ["src/quiz/**/*.ts", "src/logging/**/*.ts", "src/scheduling/**/*.ts"],
+    ignores: ["**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
           patterns: [
+            reachPlatformThroughItsFolder,
             {
-              group: platformPackages,
-              allowTypeImports: true,
-              message: "Reach outside facilities through src/platform/.",
+              group: ["**/ui/*", "**/screens/*", "**/utils/widgets", "react", "react-dom"],
+              message: "Pure logic and helpers import no UI.",
             },
           ],
-          // Component tests render under StrictMode, through the one helper that adds it.
-          paths: [
-            {
-              name: "@testing-library/react",
-              importNames: ["render", "renderHook"],
-              message:
-                "Render through renderStrict or renderScreen (src/testing/render_screen.tsx).",
-            },
-          ],
+          paths: [renderThroughHelper],
         },
       ],
     },

@@ -1,14 +1,15 @@
 import { defineConfig } from "vite";
-import { reactOnPreact } from "./tools/ui_runtime.ts";
-import { bankCheck } from "./tools/vite_bank_check.ts";
-import { compileHints, type ChunkMakeup } from "./tools/vite_compile_hints.ts";
-import { devServerPolicy } from "./tools/vite_dev_policy.ts";
-import { inlineCriticalCss } from "./tools/vite_inline_css.ts";
-import { launchLogo } from "./tools/vite_launch_logo.ts";
-import { linkCheck } from "./tools/vite_link_check.ts";
-import { releaseGuard } from "./tools/vite_release_guard.ts";
-import { offlineApp } from "./tools/vite_offline.ts";
-import { rootPreload } from "./tools/vite_root_preload.ts";
+import { reactOnPreact } from "./tools/build_plugins/ui_runtime.ts";
+import { bankCheck } from "./tools/build_plugins/vite_bank_check.ts";
+import { compileHints, type ChunkMakeup } from "./tools/build_plugins/vite_compile_hints.ts";
+import { devServerPolicy } from "./tools/build_plugins/vite_dev_policy.ts";
+import { inlineCriticalCss } from "./tools/build_plugins/vite_inline_css.ts";
+import { launchLogo } from "./tools/build_plugins/vite_launch_logo.ts";
+import { linkCheck } from "./tools/build_plugins/vite_link_check.ts";
+import { releaseGuard } from "./tools/build_plugins/vite_release_guard.ts";
+import { offlineApp } from "./tools/build_plugins/vite_offline.ts";
+import { rootPreload } from "./tools/build_plugins/vite_root_preload.ts";
+import { themeProperties } from "./tools/build_plugins/vite_theme.ts";
 
 /** The quiz screens' own code and the quiz logic they run. */
 const isQuizCode = (id: string) => /[\\/]src[\\/](quiz[\\/]|screens[\\/]quiz_screen)/.test(id);
@@ -30,6 +31,7 @@ export default defineConfig({
   base: "./",
   plugins: [
     releaseGuard(),
+    themeProperties(),
     linkCheck(),
     bankCheck(),
     ...inlineCriticalCss(),

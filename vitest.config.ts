@@ -1,7 +1,10 @@
 import { defineConfig } from "vitest/config";
-import { reactOnPreact } from "./tools/ui_runtime.ts";
+import { reactOnPreact } from "./tools/build_plugins/ui_runtime.ts";
+import { themeProperties } from "./tools/build_plugins/vite_theme.ts";
 
 const jsx = { oxc: { jsx: { runtime: "automatic", importSource: "react" } } } as const;
+/** The app's stylesheets import the theme's custom properties from the build. */
+const plugins = [themeProperties()];
 const shared = { environment: "node", restoreMocks: true } as const;
 
 export default defineConfig({
@@ -11,6 +14,7 @@ export default defineConfig({
         // Everything, with the app's runtime. Testing Library's ES module build goes through
         // the same resolution, so that its imports of React reach Preact too.
         ...jsx,
+        plugins,
         resolve: {
           alias: [
             {
@@ -33,6 +37,7 @@ export default defineConfig({
         // there (Preact's StrictMode is a plain fragment). The screens keep to the API both
         // runtimes share.
         ...jsx,
+        plugins,
         test: { ...shared, name: "react", include: ["src/**/*.test.tsx"] },
       },
     ],

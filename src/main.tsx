@@ -2,8 +2,8 @@ import { loadAppFaces } from "./platform/launch_fonts";
 import { runtimePlatform } from "./platform/runtime";
 import { createServices, platformFacilities } from "./services";
 import { runStartup } from "./startup";
-import { nextTask } from "./toolkit/next_task";
-import { installUncaughtErrorHandler, reportUncaughtError } from "./toolkit/uncaught";
+import { nextTask } from "./scheduling/next_task";
+import { installUncaughtErrorHandler, reportUncaughtError } from "./logging/uncaught";
 
 /**
  * The entry point: the services for the running platform, start-up, then the root. The

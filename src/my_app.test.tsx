@@ -5,7 +5,7 @@ import { MyApp, showRoot } from "./my_app";
 import { ServicesProvider } from "./services_provider";
 import { testServices } from "./testing/fake_services";
 import { renderStrict } from "./testing/render_screen";
-import type { NavigatorApi } from "./toolkit/navigator";
+import type { NavigatorApi } from "./ui/navigator";
 
 afterEach(cleanup);
 

@@ -1,16 +1,18 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+// The theme's colours and text sizes, as custom properties written from utils/theme.ts.
+import "virtual:theme.css";
 import "./utils/theme.css";
-import "./toolkit/navigator.css";
+import "./ui/navigator.css";
 import type { Services } from "./services";
 import { ServicesProvider, useServices } from "./services_provider";
-import { trackInputModality } from "./toolkit/input_modality";
-import { layOutAhead } from "./toolkit/layout_ahead";
+import { trackInputModality } from "./ui/input_modality";
+import { forceLayoutInNextTask } from "./scheduling/force_layout";
 import { AppRoutes } from "./routes";
 import { ScreenMapProvider } from "./screens/places";
-import { Navigator, type NavigatorHost } from "./toolkit/navigator";
+import { Navigator, type NavigatorHost } from "./ui/navigator";
 
-/** The root: the title, the theme (theme.css), the map of the screens and the screen stack. */
+/** The root: the title, the theme, the map of the screens and the screen stack. */
 export function MyApp({ host }: { readonly host?: NavigatorHost }): ReactNode {
   const { hideLaunchScreen, questionBanks } = useServices();
   const [routes] = useState(() => new AppRoutes(questionBanks));
@@ -22,7 +24,7 @@ export function MyApp({ host }: { readonly host?: NavigatorHost }): ReactNode {
   // The launch screen goes in the frame that first shows the splash.
   useLayoutEffect(() => hideLaunchScreen(), [hideLaunchScreen]);
   // The first layout in a task between the render's and the first frame's.
-  useLayoutEffect(layOutAhead, []);
+  useLayoutEffect(forceLayoutInNextTask, []);
   return (
     <>
       <ScreenMapProvider map={routes}>

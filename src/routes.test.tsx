@@ -4,7 +4,7 @@ import { afterEach, expect, it, vi } from "vitest";
 import { HomeScreen } from "./screens/home_screen";
 import { bankText } from "./testing/fake_ads";
 import { renderScreen } from "./testing/render_screen";
-import * as debug from "./toolkit/debug_log";
+import * as debug from "./logging/debug_log";
 
 afterEach(cleanup);
 

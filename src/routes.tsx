@@ -11,8 +11,8 @@
 import type { QuestionBanks } from "./quiz/question_banks";
 import type { Place, QuizName, ScreenMap, ScreenName } from "./screens/places";
 import { SplashScreen } from "./screens/splash_screen";
-import { cupertinoRoute, materialRoute, type NavigatorApi, type Route } from "./toolkit/navigator";
-import { reportUncaughtError } from "./toolkit/uncaught";
+import { cupertinoRoute, materialRoute, type NavigatorApi, type Route } from "./ui/navigator";
+import { reportUncaughtError } from "./logging/uncaught";
 
 /** A screen's code: loaded once it is first asked for, and at hand from then on. */
 class ScreenCode<M> {

@@ -41,9 +41,9 @@ import {
   type SetSystemBarStyle,
 } from "./platform/system_bars";
 import { QuestionBanks } from "./quiz/question_banks";
-import { debugLog, type DebugLog } from "./toolkit/debug_log";
-import type { ModalLayer } from "./toolkit/modal";
-import { createPageState, type PageState } from "./toolkit/page_state";
+import { debugLog, type DebugLog } from "./logging/debug_log";
+import type { ModalLayer } from "./ui/modal";
+import { createPageState, type PageState } from "./ui/page_state";
 import { AdManager, RatingService } from "./utils/utils";
 
 /** The outside world the app stands on: one implementation of each per platform. */

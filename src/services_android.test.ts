@@ -8,8 +8,8 @@ import { runtimePlatform } from "./platform/runtime";
 import { createServices, platformFacilities } from "./services";
 import { runStartup, systemBarStyle } from "./startup";
 import { FakeAndroidBridge } from "./testing/fake_android_bridge";
-import type { DebugLog } from "./toolkit/debug_log";
-import type { NavigatorApi } from "./toolkit/navigator";
+import type { DebugLog } from "./logging/debug_log";
+import type { NavigatorApi } from "./ui/navigator";
 
 // Capacitor's own plugins (SystemBars) look up the device's side when its core loads: in
 // the app the bridge is there before any script runs, so here it comes before the imports.

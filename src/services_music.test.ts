@@ -2,7 +2,7 @@
 import { afterEach, expect, it, vi } from "vitest";
 import type { RuntimePlatform } from "./platform/runtime";
 import { platformFacilities } from "./services";
-import * as debug from "./toolkit/debug_log";
+import * as debug from "./logging/debug_log";
 
 /** The browser's Web Audio, as far as the player uses it: what it plays, and whether it runs. */
 function fakeWebAudio() {

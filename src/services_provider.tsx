@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from "react";
 import type { Services } from "./services";
-import { PageStateProvider } from "./toolkit/page_context";
+import { PageStateProvider } from "./ui/page_context";
 
 const ServicesContext = createContext<Services | null>(null);
 

@@ -4,7 +4,7 @@ import { runtimePlatform } from "./platform/runtime";
 import { createServices, platformFacilities } from "./services";
 import { systemBarStyle } from "./startup";
 import { noticesArrive } from "./testing/fake_presenter";
-import * as debug from "./toolkit/debug_log";
+import * as debug from "./logging/debug_log";
 
 const placement = "Interstitial_Android";
 

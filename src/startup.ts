@@ -1,5 +1,5 @@
 import type { SystemBarStyle } from "./platform/system_bars";
-import { describeError, type DebugLog } from "./toolkit/debug_log";
+import { describeError, type DebugLog } from "./logging/debug_log";
 import { accentColor } from "./utils/theme";
 
 export interface StartupSteps {

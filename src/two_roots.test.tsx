@@ -4,7 +4,7 @@ import { afterEach, expect, it, vi } from "vitest";
 import { showRoot } from "./my_app";
 import { bankText } from "./testing/fake_ads";
 import { testServices } from "./testing/fake_services";
-import type { NavigatorApi } from "./toolkit/navigator";
+import type { NavigatorApi } from "./ui/navigator";
 
 const bank = "assets/main_quiz.json";
 const removals: (() => void)[] = [];

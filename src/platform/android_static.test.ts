@@ -225,7 +225,12 @@ describe("the committed Android project", () => {
     "the %s build type sets the ads' test mode as the harness's BuildConfig stand-in has it",
     (buildType) => {
       const standIn = read(
-        join(root, "android-stubs/build_types", buildType, "com/kvartalon/quiz/BuildConfig.java"),
+        join(
+          root,
+          "tools/android/stubs/build_types",
+          buildType,
+          "com/kvartalon/quiz/BuildConfig.java",
+        ),
       );
       const standInValue = /boolean ADS_TEST_MODE = (true|false);/.exec(standIn)?.[1];
       const block = new RegExp(`\\n        ${buildType} \\{([^}]*)`).exec(appGradle)?.[1] ?? "";

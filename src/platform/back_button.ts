@@ -1,4 +1,4 @@
-import type { NavigatorApi } from "../toolkit/navigator";
+import type { NavigatorApi } from "../ui/navigator";
 
 /** Hands the system's back action to the screen stack the app shows. */
 export type InstallBackButton = (navigator: () => NavigatorApi | null) => void;

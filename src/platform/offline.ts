@@ -1,4 +1,4 @@
-import { debugLog, describeError, type DebugLog } from "../toolkit/debug_log";
+import { debugLog, describeError, type DebugLog } from "../logging/debug_log";
 
 /**
  * Keeps the app's files for play without a network. Asked for once home has settled and

@@ -1,5 +1,5 @@
 import { SystemBars, SystemBarsStyle } from "@capacitor/core";
-import { debugLog } from "../toolkit/debug_log";
+import { debugLog } from "../logging/debug_log";
 
 export interface SystemBarStyle {
   readonly statusBarColor: string;

@@ -6,7 +6,7 @@
  * a question at all: the reader (question_bank.ts) applies it to the question the quiz has
  * reached, so a malformed question fails only there. "shipped" adds what a bank must keep
  * to before it ships (no blank or doubled options, an answer among them, …): the bank
- * checker (tools/check_bank.ts) applies it to every question, and the build runs it.
+ * checker (tools/banks/check_bank.ts) applies it to every question, and the build runs it.
  */
 
 export type Strictness = "shown" | "shipped";

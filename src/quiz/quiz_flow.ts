@@ -1,4 +1,4 @@
-import { describeError, type DebugLog } from "../toolkit/debug_log";
+import { describeError, type DebugLog } from "../logging/debug_log";
 import { decodeBank, isCorrect, questionAt, questionsOf, type QuizData } from "./question_bank";
 
 export interface QuizState {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useServices } from "../services_provider";
-import { useScreenState } from "../toolkit/navigator";
+import { useScreenState } from "../ui/navigator";
 import { AccentAppBar, IconButton, InkButton, Scaffold } from "../utils/widgets";
 import { ScreensAhead, useWays } from "./places";
 import "./home_screen.css";

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
-import { PreparedRoutes, useNavigator, type NavigatorApi, type Route } from "../toolkit/navigator";
+import { PreparedRoutes, useNavigator, type NavigatorApi, type Route } from "../ui/navigator";
 
 /** The screens a screen can name. */
 export type ScreenName = "home" | "settings" | "mainQuiz" | "knowledgeQuiz";

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { bankText } from "../testing/fake_ads";
 import { testServices } from "../testing/fake_services";
 import { renderScreen, renderScreenWith } from "../testing/render_screen";
-import * as debug from "../toolkit/debug_log";
+import * as debug from "../logging/debug_log";
 import { QuizScreen } from "./quiz_screen";
 import { SecondQuizScreen } from "./second_quiz_screen";
 

@@ -12,9 +12,9 @@ import {
 import { questionAt, questionsOf } from "../quiz/question_bank";
 import { QuizFlow } from "../quiz/quiz_flow";
 import { useServices } from "../services_provider";
-import { useScreenState } from "../toolkit/navigator";
-import { usePageState } from "../toolkit/page_context";
-import { reportUncaughtError } from "../toolkit/uncaught";
+import { useScreenState } from "../ui/navigator";
+import { usePageState } from "../ui/page_context";
+import { reportUncaughtError } from "../logging/uncaught";
 import {
   AccentAppBar,
   AccentTileCard,
@@ -168,7 +168,7 @@ function OptionGroup({
     announced.current = questionIndex;
     announcer.announce(announcement);
     const stop = group.current?.querySelector<HTMLElement>('[role="radio"][tabindex="0"]');
-    if (stop) modalLayer.focusWhenFree(stop);
+    if (stop) modalLayer.focusWhenClosed(stop);
   }, [shown, questionIndex, announcement, announcer, modalLayer]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from "react";
-import { useScreenState } from "../toolkit/navigator";
-import { usePageState } from "../toolkit/page_context";
+import { useScreenState } from "../ui/navigator";
+import { usePageState } from "../ui/page_context";
 import { AccentAppBar, BackButton, RoundedPicture, Scaffold } from "../utils/widgets";
 import { useWays } from "./places";
 import "./results_screen.css";

@@ -5,7 +5,7 @@ import { AutoplayBlockedError } from "../platform/music/music_errors";
 import { FakeMusic } from "../testing/fake_music";
 import { musicRig } from "../testing/music_rig";
 import { renderScreen } from "../testing/render_screen";
-import * as debug from "../toolkit/debug_log";
+import * as debug from "../logging/debug_log";
 import type { Facilities } from "../services";
 import { SettingsScreen } from "./settings_screen";
 

@@ -1,8 +1,8 @@
 import { useCallback, useSyncExternalStore, type ReactNode } from "react";
 import { AutoplayBlockedError, MusicStartCancelledError } from "../platform/music/music_errors";
 import { useServices } from "../services_provider";
-import { useNavigator } from "../toolkit/navigator";
-import { reportUncaughtError } from "../toolkit/uncaught";
+import { useNavigator } from "../ui/navigator";
+import { reportUncaughtError } from "../logging/uncaught";
 import { AccentAppBar, AccentTileCard, BackButton, Scaffold } from "../utils/widgets";
 import "./settings_screen.css";
 

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AutoplayBlockedError } from "../platform/music/music_errors";
 import { FakeMusic } from "../testing/fake_music";
 import { renderScreen } from "../testing/render_screen";
-import * as debug from "../toolkit/debug_log";
+import * as debug from "../logging/debug_log";
 import { SplashScreen } from "./splash_screen";
 
 /** Lets home's code arrive (it loads from the start) and whatever awaits it go on. */

@@ -2,15 +2,15 @@ import { useEffect, useRef, type ReactNode } from "react";
 import type { BackgroundMusic } from "../platform/music/background_music";
 import { AutoplayBlockedError, MusicStartCancelledError } from "../platform/music/music_errors";
 import { useServices } from "../services_provider";
-import { nextTask } from "../toolkit/next_task";
-import { reportUncaughtError } from "../toolkit/uncaught";
+import { nextTask } from "../scheduling/next_task";
+import { reportUncaughtError } from "../logging/uncaught";
 import { LoadingIndicator, RoundedPicture, type PictureSource } from "../utils/widgets";
 import { useWays, type Ways } from "./places";
 import "./splash_screen.css";
 
 /**
  * The splash's picture, shown across the screen up to its full 1080 px, in copies for the
- * screen's width and density (tools/render_art.ts makes them). index.html preloads the same
+ * screen's width and density (tools/assets/render_art.ts makes them). index.html preloads the same
  * set, so the copy it fetches is the one shown.
  */
 const splashPicture: PictureSource = {
@@ -35,7 +35,7 @@ export const musicWaitMs = 3000;
  * holding audio until a tap) still leads home 2 s later. The code of the music player and
  * of the home screen is not needed to show the splash: it loads while the splash is up.
  */
-async function init(ways: Ways, music: BackgroundMusic): Promise<void> {
+async function startMusicThenGoHome(ways: Ways, music: BackgroundMusic): Promise<void> {
   music.registerLifecycle();
   const started = music.start().catch((error: unknown) => {
     // Music held for the first tap is no failure: it begins at that tap. Nor is a start
@@ -69,7 +69,7 @@ export function SplashScreen(): ReactNode {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    init(ways, backgroundMusic).catch(reportUncaughtError);
+    startMusicThenGoHome(ways, backgroundMusic).catch(reportUncaughtError);
   }, [ways, backgroundMusic]);
 
   return (

@@ -1,6 +1,6 @@
 import type { ReviewFacility } from "../platform/review";
 import { createServices, type Facilities } from "../services";
-import { debugLog } from "../toolkit/debug_log";
+import { debugLog } from "../logging/debug_log";
 import { FakeAdsClient } from "./fake_ads";
 import { FakeMusic } from "./fake_music";
 

@@ -2,7 +2,7 @@
  * Properties of question-bank reading and of the quiz flow under any input: any text as a
  * bank, any value in each key, and any sequence of option taps and answer presses with ad
  * requests that answer, fail or never answer. Shared by the unit tests (a few hundred cases)
- * and tools/reliability/fuzz.ts (ten thousand).
+ * and tools/rigs/fuzz.ts (ten thousand).
  */
 import fc from "fast-check";
 import { FakeAdBreaks, type AdRequestBehaviour } from "./fake_ads";

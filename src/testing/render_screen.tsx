@@ -5,9 +5,9 @@ import { AppRoutes } from "../routes";
 import { ScreenMapProvider } from "../screens/places";
 import type { Facilities } from "../services";
 import { ServicesProvider } from "../services_provider";
-import { materialRoute, Navigator } from "../toolkit/navigator";
-import { PageStateProvider } from "../toolkit/page_context";
-import { createPageState, type PageState } from "../toolkit/page_state";
+import { materialRoute, Navigator } from "../ui/navigator";
+import { PageStateProvider } from "../ui/page_context";
+import { createPageState, type PageState } from "../ui/page_state";
 import { testServices } from "./fake_services";
 
 /**

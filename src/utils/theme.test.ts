@@ -1,15 +1,16 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { themeStylesheet } from "../../tools/build_plugins/vite_theme";
 import { accentColor, backgroundColor, textStyleProperty, textStyleSizes, theme } from "./theme";
 
-const css = readFileSync(new URL("./theme.css", import.meta.url), "utf8");
+const css = themeStylesheet();
 
 function cssValue(property: string): string | undefined {
   return new RegExp(`${property}:\\s*([^;]+);`).exec(css)?.[1]?.trim();
 }
 
 describe("theme", () => {
-  it("the stylesheet carries every text size of the theme, in rem of the default 16 px", () => {
+  it("the stylesheets get every text size of the theme, in rem of the default 16 px", () => {
     for (const [name, size] of Object.entries(textStyleSizes)) {
       expect(cssValue(textStyleProperty(name as keyof typeof textStyleSizes)), name).toBe(
         `${size / 16}rem`,
@@ -17,7 +18,7 @@ describe("theme", () => {
     }
   });
 
-  it("the stylesheet and the theme agree on the colours", () => {
+  it("the stylesheets get the theme's colours", () => {
     expect(cssValue("--accent")?.toUpperCase()).toBe(accentColor);
     expect(cssValue("--background")?.toUpperCase()).toBe(theme.scaffoldBackgroundColor);
   });

@@ -1,7 +1,7 @@
 /**
  * The app's one theme: a light material theme on the dark teal background, with the
- * text sizes the screens name. theme.css carries the same values as custom properties
- * for the stylesheets; a test keeps the two in step.
+ * text sizes the screens name. The stylesheets read its colours and sizes as custom
+ * properties, which the build writes from here (`themeCustomProperties`).
  */
 
 export const accentColor = "#F5380E";
@@ -50,4 +50,22 @@ export const theme: Theme = {
 /** The CSS custom property of a text style: headlineSmall → --text-headline-small. */
 export function textStyleProperty(name: TextStyleName): string {
   return "--text-" + name.replace(/[A-Z]/g, (letter) => "-" + letter.toLowerCase());
+}
+
+/**
+ * The theme's colours and text sizes as the stylesheets' custom properties. Text sizes are
+ * in rem, so that they follow the player's text-size setting: at the default root size of
+ * 16 px each is exactly its size in logical pixels.
+ */
+export function themeCustomProperties(): Record<string, string> {
+  const sizes = Object.entries(textStyleSizes).map(([name, size]) => [
+    textStyleProperty(name as TextStyleName),
+    `${size / 16}rem`,
+  ]);
+  return {
+    "--accent": accentColor,
+    "--background": theme.scaffoldBackgroundColor,
+    "--white": white,
+    ...Object.fromEntries(sizes),
+  };
 }

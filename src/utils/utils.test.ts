@@ -10,7 +10,7 @@ import { RatingService } from "./utils";
 
 /** The show errors of the ad SDK, as the stand-in the plugin is compiled against has them. */
 const sdkStandIn = readFileSync(
-  new URL("../../android-stubs/src/com/unity3d/ads/UnityAds.java", import.meta.url),
+  new URL("../../tools/android/stubs/src/com/unity3d/ads/UnityAds.java", import.meta.url),
   "utf8",
 );
 const sdkShowErrors = /enum UnityAdsShowError \{([^}]*)\}/.exec(sdkStandIn)![1]!.match(/\w+/g)!;

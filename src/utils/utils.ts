@@ -1,7 +1,7 @@
 import { showErrorKind } from "../platform/ads/ad_notices";
 import type { AdsClient } from "../platform/ads/ads_client";
 import type { ReviewFacility } from "../platform/review";
-import type { DebugLog } from "../toolkit/debug_log";
+import type { DebugLog } from "../logging/debug_log";
 
 /**
  * The app's one contact with the ad network. It keeps no state about ads: each

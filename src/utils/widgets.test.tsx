@@ -1,7 +1,8 @@
 /** @vitest-environment jsdom */
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { InkButton, pressTimeoutMs } from "./widgets";
+import { pressTimeoutMs } from "../ui/press";
+import { InkButton } from "./widgets";
 import { renderOnPage } from "../testing/render_screen";
 
 afterEach(cleanup);

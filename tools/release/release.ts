@@ -7,7 +7,7 @@
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
-import { releaseMode } from "../vite_release_guard.ts";
+import { releaseMode } from "../build_plugins/vite_release_guard.ts";
 import { placeholdersForMode, releaseRefusal } from "./placeholders.ts";
 import { readVersionState } from "./version_files.ts";
 import { versionProblems } from "./version_rule.ts";

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, createLogger } from "vite";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { releaseGuard } from "../vite_release_guard";
+import { releaseGuard } from "../build_plugins/vite_release_guard";
 import { deploymentSettings, placeholdersIn } from "./placeholders";
 
 const dirs: string[] = [];

@@ -8,8 +8,7 @@ import { join, relative, sep } from "node:path";
  * configuration and plugins, and the versions of the packages it ships. The same inputs
  * give the same build, so a screenshot whose recorded stamp differs is of another build.
  */
-const inputs = ["src", "public", "index.html", "vite.config.ts", "tools/ui_runtime.ts"];
-const buildPlugin = /^tools\/vite_[a-z_]+\.ts$/;
+const inputs = ["src", "public", "index.html", "vite.config.ts", "tools/build_plugins"];
 const notBuilt = (path: string) =>
   /\.test\.tsx?$/.test(path) || path.startsWith("src/testing/") || path.endsWith(".d.ts");
 
@@ -23,10 +22,8 @@ function filesUnder(root: string, path: string): string[] {
 
 /** The files the stamp covers, as paths from the repository root. */
 export function stampedFiles(root: string): string[] {
-  const plugins = readdirSync(join(root, "tools"))
-    .map((name) => `tools/${name}`)
-    .filter((path) => buildPlugin.test(path));
-  return [...inputs.flatMap((path) => filesUnder(root, path)), ...plugins]
+  return inputs
+    .flatMap((path) => filesUnder(root, path))
     .map((path) => relative(root, join(root, path)).split(sep).join("/"))
     .filter((path) => !notBuilt(path))
     .sort();

@@ -1,5 +1,5 @@
 import sharp from "sharp";
-import { featureGraphicSvg, storeIconSvg } from "../art/store_art.ts";
+import { featureGraphicSvg, storeIconSvg } from "../assets/art/store_art.ts";
 
 /** The store icon: a 32-bit PNG, as the store asks. */
 export function renderStoreIcon(): Promise<Buffer> {

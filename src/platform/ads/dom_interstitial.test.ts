@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { userEvent } from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ModalLayer } from "../../toolkit/modal";
+import { ModalLayer } from "../../ui/modal";
 import { DomInterstitialPresenter } from "./dom_interstitial";
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import type { ModalLayer } from "../../toolkit/modal";
+import type { ModalLayer } from "../../ui/modal";
 import type { InterstitialEvents, InterstitialPresenter } from "./web_ads_transport";
 
 /**

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from "@capacitor/core";
-import { debugLog, describeError } from "../../toolkit/debug_log";
+import { debugLog, describeError } from "../../logging/debug_log";
 import type { AdNotice, AdsTransport, InitializeRequest } from "./ad_notices";
 
 /** Payload of every event the Android ads plugin sends; fields follow the SDK's callbacks. */

@@ -1,6 +1,6 @@
 import type { AudioBackend, AudioTrack, TrackEvents, TrackOptions } from "./audio_backend";
-import { debugLog } from "../../toolkit/debug_log";
-import { nextTask } from "../../toolkit/next_task";
+import { debugLog } from "../../logging/debug_log";
+import { nextTask } from "../../scheduling/next_task";
 import { Mp3LayoutError, readMp3Layout, type Mp3Layout } from "./mp3_layout";
 import { decodeInSlices, SliceMismatchError } from "./sliced_decode";
 

@@ -1,4 +1,4 @@
-/** Renders the app's pictures from their SVG sources into public/assets. Run: npx tsx tools/render_art.ts */
+/** Renders the app's pictures from their SVG sources into public/assets. Run: npx tsx tools/assets/render_art.ts */
 import { mkdir, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -27,7 +27,13 @@ export interface Artwork {
 export const resizedFile = (file: string, width: number): string =>
   file.replace(/(\.[a-z]+)$/, `-${width}$1`);
 
-export const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "public", "assets");
+export const ASSETS_DIR = join(
+  dirname(fileURLToPath(import.meta.url)),
+  "..",
+  "..",
+  "public",
+  "assets",
+);
 
 export const ARTWORKS: readonly Artwork[] = [
   { file: "logo.png", svg: logoSvg, encoding: "png-palette" },

@@ -1,4 +1,4 @@
-import { nameOf } from "../src/quiz/question_shape.ts";
+import { nameOf } from "../../src/quiz/question_shape.ts";
 
 /**
  * Where and why a text is not JSON, in words for the people who edit the banks. JSON.parse

@@ -15,7 +15,7 @@ export class Announcer {
    */
   announce(message: string): void {
     const asked = this.clears;
-    this.modalLayer.whenFree(() => {
+    this.modalLayer.runWhenClosed(() => {
       const region = this.region;
       if (!region || asked !== this.clears) return;
       // The same text again is no change, and would not be said: a trailing no-break space

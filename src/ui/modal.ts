@@ -60,13 +60,13 @@ export class ModalLayer {
   }
 
   /** Focuses `target` now, or as the layer closes if one is up. */
-  focusWhenFree(target: HTMLElement): void {
+  focusWhenClosed(target: HTMLElement): void {
     if (this.open) this.open.returnTo = target;
     else target.focus({ preventScroll: true });
   }
 
   /** Runs `action` now, or after the layer has closed if one is up. */
-  whenFree(action: () => void): void {
+  runWhenClosed(action: () => void): void {
     if (this.open) this.open.afterClose.push(action);
     else action();
   }

@@ -2,9 +2,9 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { describe, it, expect, vi, afterEach } from "vitest";
-import { verdict } from "../src/screens/results_screen";
-import { scoreText } from "../src/screens/second_results_screen";
-import { shippedQuestions } from "../src/testing/shipped_questions";
+import { verdict } from "../../src/screens/results_screen";
+import { scoreText } from "../../src/screens/second_results_screen";
+import { shippedQuestions } from "../../src/testing/shipped_questions";
 import {
   BANK_FIXTURES,
   bankOf,
@@ -22,7 +22,8 @@ import {
   type BankProblem,
 } from "./check_bank";
 
-const read = (path: string): string => readFileSync(new URL(`../${path}`, import.meta.url), "utf8");
+const read = (path: string): string =>
+  readFileSync(new URL(`../../${path}`, import.meta.url), "utf8");
 const MAIN = "public/assets/main_quiz.json";
 const SECOND = "public/assets/second_quiz.json";
 

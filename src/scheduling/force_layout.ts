@@ -7,6 +7,6 @@ import { nextTask } from "./next_task";
  * for long. Where a frame comes first, it lays the page out itself, and this reads a layout
  * already done.
  */
-export function layOutAhead(): void {
+export function forceLayoutInNextTask(): void {
   void nextTask().then(() => document.documentElement.getBoundingClientRect());
 }

@@ -3,8 +3,8 @@
  * switched, the page hidden and shown, the network dropped and back; then the page's memory
  * figures against those at the start, and its uncaught errors.
  *
- *   npx tsx tools/reliability/soak.ts            the full run (50 / 50 / 100 / 200 / 20)
- *   npx tsx tools/reliability/soak.ts --short    a few rounds, for CI: exits 1 on an error
+ *   npx tsx tools/rigs/soak.ts            the full run (50 / 50 / 100 / 200 / 20)
+ *   npx tsx tools/rigs/soak.ts --short    a few rounds, for CI: exits 1 on an error
  *                                                or on node or listener counts that do not
  *                                                come back (the heap is only reported)
  *   --out-dir DIR                                build into DIR instead of dist-test

@@ -2,7 +2,7 @@ import { inspect } from "node:util";
 import { isAbsolute, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Plugin, ResolvedConfig, ViteDevServer } from "vite";
-import { checkShippedBanks, SHIPPED_BANKS, type BankLines } from "./check_bank.ts";
+import { checkShippedBanks, SHIPPED_BANKS, type BankLines } from "../banks/check_bank.ts";
 
 /** The custom messages between the development server and its page's report. */
 export const bankReportEvent = "kvartalon:banks";
@@ -81,7 +81,7 @@ export function bankCheck(): Plugin {
       order: "pre",
       handler(_html, context) {
         if (!context.server) return [];
-        const client = fileURLToPath(new URL("./dev_bank_report.ts", import.meta.url));
+        const client = fileURLToPath(new URL("../banks/dev_bank_report.ts", import.meta.url));
         const place = relative(context.server.config.root, client);
         const src = place.startsWith("..") || isAbsolute(place) ? `/@fs${client}` : `/${place}`;
         return [{ tag: "script", attrs: { type: "module", src }, injectTo: "head" }];

@@ -3,7 +3,7 @@
  * prints each property's name, its case count and pass, or the shrunk counterexample;
  * exits 1 if any fails.
  *
- *   npx tsx tools/reliability/fuzz.ts
+ *   npx tsx tools/rigs/fuzz.ts
  */
 import { quizProperties, runsFromEnvironment } from "../../src/testing/quiz_properties";
 

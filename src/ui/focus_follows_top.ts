@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
-import { afterNextPaint } from "./after_paint";
+import { afterNextPaint } from "../scheduling/after_paint";
 import { usePageState } from "./page_context";
 import type { StackEntry } from "./screen_stack";
 
@@ -33,7 +33,7 @@ export function useFocusFollowingTop<S extends { readonly opener: HTMLElement | 
     pendingFocus.current = afterNextPaint(() => {
       pendingFocus.current = null;
       if (target.isConnected && !route.contains(document.activeElement)) {
-        modalLayer.focusWhenFree(target);
+        modalLayer.focusWhenClosed(target);
       }
     });
   }, [entries, topKey, modalLayer]);

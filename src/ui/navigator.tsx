@@ -12,8 +12,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { whenIdle } from "./idle";
-import { debugLog, describeError } from "./debug_log";
+import { whenIdle } from "../scheduling/idle";
+import { debugLog, describeError } from "../logging/debug_log";
 import { prefersReducedMotion } from "./motion";
 import { useFocusFollowingTop } from "./focus_follows_top";
 import { usePageState } from "./page_context";

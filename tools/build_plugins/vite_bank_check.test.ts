@@ -15,7 +15,7 @@ import {
   SECOND_SIZE,
   withQuestion,
   type BankName,
-} from "./bank_fixtures";
+} from "../banks/bank_fixtures";
 import { BankCheckFailure, bankCheck, bankReportEvent, bankReportRequest } from "./vite_bank_check";
 
 const heading = "Question banks that cannot ship (see docs/question_banks.md):";
@@ -90,7 +90,7 @@ describe.each(BANK_FIXTURES)("vite build of a bank file with $name", (fixture) =
 });
 
 describe("vite build on the command line", () => {
-  const vite = fileURLToPath(new URL("../node_modules/vite/bin/vite.js", import.meta.url));
+  const vite = fileURLToPath(new URL("../../node_modules/vite/bin/vite.js", import.meta.url));
   const plugin = fileURLToPath(new URL("./vite_bank_check.ts", import.meta.url));
 
   it("prints only the checker's lines when a bank cannot ship", async () => {

@@ -1,6 +1,6 @@
 /**
  * Renders the background music loop and writes public/assets/audio/song.mp3.
- * Usage: npx tsx tools/render_music.ts [--wav /tmp/song.wav]  (also writes the loop as 16-bit WAV)
+ * Usage: npx tsx tools/assets/render_music.ts [--wav /tmp/song.wav]  (also writes the loop as 16-bit WAV)
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -12,6 +12,7 @@ import { LOOP_SAMPLES, renderSong } from "./music/song";
 
 export const SONG_PATH = join(
   dirname(fileURLToPath(import.meta.url)),
+  "..",
   "..",
   "public",
   "assets",

@@ -1,6 +1,6 @@
 import { loadEnv, type Plugin, type ResolvedConfig } from "vite";
-import { configDefaults } from "../src/config_defaults.ts";
-import { linkFormNames, linkForms, linkProblem, type LinkForm } from "../src/config_forms.ts";
+import { configDefaults } from "../../src/config_defaults.ts";
+import { linkFormNames, linkForms, linkProblem, type LinkForm } from "../../src/config_forms.ts";
 
 const defaults: Record<LinkForm, string> = {
   followUs: configDefaults.followUsUrl,

@@ -4,7 +4,7 @@
  * a player cannot tell apart, a question too long for a small phone. Each warning names the
  * text (the question or an option) and the character's position in it, counted from 1.
  */
-import { isLineBreak, nameOf } from "../src/quiz/question_shape.ts";
+import { isLineBreak, nameOf } from "../../src/quiz/question_shape.ts";
 
 /**
  * Past this many characters a question leaves a 360 × 640 phone room for fewer than two

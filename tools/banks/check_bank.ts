@@ -3,18 +3,18 @@
  * shape (src/quiz/question_shape.ts) at its strictest, and reports every problem found, so
  * that people editing the banks see them all at once rather than one per run. A bank is
  * read exactly as the app reads it (the asset store's UTF-8 reading, then the app's JSON
- * decoding). The build runs it over the shipped banks (tools/vite_bank_check.ts) and stops
+ * decoding). The build runs it over the shipped banks (tools/build_plugins/vite_bank_check.ts) and stops
  * on any error; the development server runs it again whenever a bank changes.
  *
- * Usage: npx tsx tools/check_bank.ts [FILE...]
+ * Usage: npx tsx tools/banks/check_bank.ts [FILE...]
  * With no arguments it checks both shipped banks.
  */
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { NotUtf8Error, utf8Text } from "../src/platform/asset_store.ts";
-import { BankTypeError, decodeBank } from "../src/quiz/question_bank.ts";
-import { bankProblems, isRecord, questionProblems } from "../src/quiz/question_shape.ts";
+import { NotUtf8Error, utf8Text } from "../../src/platform/asset_store.ts";
+import { BankTypeError, decodeBank } from "../../src/quiz/question_bank.ts";
+import { bankProblems, isRecord, questionProblems } from "../../src/quiz/question_shape.ts";
 import { bankLayout, lineOf, type KeyAt } from "./bank_layout.ts";
 import { questionWarnings } from "./bank_warnings.ts";
 import { jsonSyntaxFault } from "./json_syntax.ts";
@@ -272,7 +272,7 @@ export function checkShippedBanks(
  */
 export function main(
   args: readonly string[],
-  root = fileURLToPath(new URL("..", import.meta.url)),
+  root = fileURLToPath(new URL("../..", import.meta.url)),
 ): number {
   const targets: readonly (BankExpectation & { readonly path: string; readonly file: string })[] =
     args.length > 0

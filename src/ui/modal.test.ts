@@ -47,7 +47,7 @@ describe("the modal layer", () => {
     const { get, layer, close } = page();
     get("answer").focus();
     closeLayer = modal.show(layer, close);
-    if (asked) modal.focusWhenFree(get(asked));
+    if (asked) modal.focusWhenClosed(get(asked));
     expect(document.activeElement).toBe(close);
     layer.remove();
     closeLayer();
@@ -66,10 +66,10 @@ describe("the modal layer", () => {
   it("holds back what waits for it until it closes, then runs it in order", () => {
     const { layer, close } = page();
     const ran: string[] = [];
-    modal.whenFree(() => ran.push("before"));
+    modal.runWhenClosed(() => ran.push("before"));
     closeLayer = modal.show(layer, close);
-    modal.whenFree(() => ran.push("first"));
-    modal.whenFree(() => ran.push("second"));
+    modal.runWhenClosed(() => ran.push("first"));
+    modal.runWhenClosed(() => ran.push("second"));
     expect(ran).toEqual(["before"]);
     closeLayer();
     closeLayer();
@@ -111,7 +111,7 @@ describe("the modal layer", () => {
 describe("focus without a modal layer", () => {
   it("moves at once", () => {
     const { get } = page();
-    modal.focusWhenFree(get("option"));
+    modal.focusWhenClosed(get("option"));
     expect(document.activeElement).toBe(get("option"));
   });
 });

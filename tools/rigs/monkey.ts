@@ -4,7 +4,7 @@
  * for a while. Every ~500 events and at the end it walks back to home with the app's own
  * controls, whether the network is there or not.
  *
- *   npx tsx tools/reliability/monkey.ts --seed 1 --events 10000 [--out-dir DIR] [--port N]
+ *   npx tsx tools/rigs/monkey.ts --seed 1 --events 10000 [--out-dir DIR] [--port N]
  *
  * Exits 1 on an uncaught page error or on a screen from which home cannot be reached.
  */

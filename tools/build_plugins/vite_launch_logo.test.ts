@@ -1,6 +1,6 @@
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { logoSvg } from "./art/logo";
+import { logoSvg } from "../assets/art/logo";
 import { withLaunchLogo } from "./vite_launch_logo";
 
 describe("the launch screen's wordmark", () => {

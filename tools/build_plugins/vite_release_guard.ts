@@ -1,5 +1,5 @@
 import type { Plugin, ResolvedConfig } from "vite";
-import { placeholderNotice, placeholdersForMode, releaseRefusal } from "./release/placeholders.ts";
+import { placeholderNotice, placeholdersForMode, releaseRefusal } from "../release/placeholders.ts";
 
 /** The Vite mode of a build meant for release (`npm run build:release`, `npm run android:release`). */
 export const releaseMode = "release";

@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { logoSvg } from "./art/logo.ts";
+import { logoSvg } from "../assets/art/logo.ts";
 
 const launchLogoImage = /<img\b[^>]*\bid="launch-logo"[^>]*>/;
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import fc from "fast-check";
 import { useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import * as debug from "./debug_log";
+import * as debug from "../logging/debug_log";
 import {
   cupertinoRoute,
   materialRoute,

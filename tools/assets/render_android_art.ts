@@ -1,7 +1,7 @@
 /**
  * Renders the Android launcher icons and launch-screen pictures from the app's art:
  * the round play button becomes the icon, the wordmark the launch screen, both on teal.
- * Run: npx tsx tools/android/render_android_art.ts
+ * Run: npx tsx tools/assets/render_android_art.ts
  */
 import { mkdir, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
@@ -62,7 +62,12 @@ function svgCanvas(size: number, shape: string): Buffer {
 }
 
 /** The play button centred on a canvas of `size`, over the given backdrop (SVG shape). */
-async function icon(button: Buffer, size: number, share: number, backdrop: string): Promise<Buffer> {
+async function icon(
+  button: Buffer,
+  size: number,
+  share: number,
+  backdrop: string,
+): Promise<Buffer> {
   return sharp(svgCanvas(size, backdrop))
     .composite([{ input: await fitted(button, Math.round(size * share)), gravity: "centre" }])
     .png({ compressionLevel: 9 })
