@@ -1,7 +1,7 @@
 /** Seeded noise for the synthesised music, over the generator the rigs share. */
-import { createRng } from "../../src/testing/seeded_random";
+import { createRng } from "../../../src/testing/seeded_random";
 
-export { createRng, type Rng } from "../../src/testing/seeded_random";
+export { createRng, type Rng } from "../../../src/testing/seeded_random";
 
 /** White noise in [-1, 1) from a seeded generator. */
 export function createNoise(seed: number): () => number {
