@@ -13,6 +13,10 @@ const shots = resolve("test-results", "dev-server");
 
 test.describe.configure({ mode: "serial" });
 
+// Vite's development server sets NODE_ENV for the process; it is put back for the tests that
+// run after these in the same worker.
+const nodeEnv = process.env["NODE_ENV"];
+
 test.beforeAll(async () => {
   publicDir = mkdtempSync(join(tmpdir(), "dev-public-"));
   cpSync("public", publicDir, { recursive: true });
@@ -29,6 +33,8 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await server?.close();
+  if (nodeEnv === undefined) delete process.env["NODE_ENV"];
+  else process.env["NODE_ENV"] = nodeEnv;
   rmSync(publicDir, { recursive: true, force: true });
 });
 

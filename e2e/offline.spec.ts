@@ -102,13 +102,7 @@ test("after one visit, with the server gone, both quizzes play to their ends wit
   }
 });
 
-// In a fresh clone under CI, build A's worker was never registered on the first try (three runs
-// of three; never in a checkout that has run before): a first install whose precache fails leaves
-// no registration. Until that is understood, the update test has further tries, the report marks
-// it flaky rather than hiding it, and the wait for the worker says where it stopped.
 test.describe("an update", () => {
-  test.describe.configure({ retries: 2 });
-
   test("a new build waits until no window runs the old one: no page mixes the two, no quiz is cut short", async ({
     app,
     page,

@@ -92,9 +92,19 @@ export async function variantBuilds(): Promise<{ a: string; b: string; remove():
     });
     return outDir;
   };
-  return {
-    a: await variant("A", "public"),
-    b: await variant("B", publicB),
-    remove: () => rm(root, { recursive: true, force: true }),
-  };
+  // A development server started earlier in this test process (the dev-server test) leaves
+  // NODE_ENV at "development", and a build would then make a development bundle, which keeps no
+  // offline copy: these are production builds, whatever ran before them.
+  const nodeEnv = process.env["NODE_ENV"];
+  process.env["NODE_ENV"] = "production";
+  try {
+    return {
+      a: await variant("A", "public"),
+      b: await variant("B", publicB),
+      remove: () => rm(root, { recursive: true, force: true }),
+    };
+  } finally {
+    if (nodeEnv === undefined) delete process.env["NODE_ENV"];
+    else process.env["NODE_ENV"] = nodeEnv;
+  }
 }
