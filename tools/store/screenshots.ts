@@ -91,11 +91,6 @@ async function captureDevice(
     (await (await page.request.get(new URL(`assets/${name}`, url).href)).json()) as Bank;
   const written: string[] = [];
   const shoot = async (name: ScreenName) => {
-    // The keyboard focus ring the screen change leaves on a control is not what the
-    // listing shows (a finger's tap draws none on a device).
-    await page.evaluate(() => {
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    });
     await settled(page);
     const file = join(outDir, `${name}.png`);
     await writeFile(file, await page.screenshot({ animations: "disabled", caret: "hide" }));
