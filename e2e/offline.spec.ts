@@ -102,73 +102,71 @@ test("after one visit, with the server gone, both quizzes play to their ends wit
   }
 });
 
-test.describe("an update", () => {
-  test("a new build waits until no window runs the old one: no page mixes the two, no quiz is cut short", async ({
-    app,
-    page,
-    context,
-  }) => {
-    test.setTimeout(240_000);
-    const builds = await variantBuilds();
-    const host = new AppHost();
-    /** The build of the page's code, and of the bank its question came from, must agree. */
-    const expectOneBuild = async (on: Page, build: "A" | "B", question: string) => {
-      expect(await buildMark(on)).toBe(build);
-      expect(question.startsWith(markOfB)).toBe(build === "B");
-    };
-    const firstQuestion = async (on: Page) => {
-      await on.getByRole("button", { name: "Главный тест" }).click();
-      await expect(on.locator(".route .quiz-question")).toBeVisible();
-      return (await on.locator(".route .quiz-question").textContent()) ?? "";
-    };
-    try {
-      const url = await host.serve(builds.a);
-      await page.goto(url);
-      await home(page);
-      await workerActive(page);
-      // A quiz under way, in a page that A's worker serves.
-      await page.reload();
-      await home(page);
-      await page.evaluate(() => Object.assign(window, { startedHere: true }));
-      await expectOneBuild(page, "A", await firstQuestion(page));
+test("a new build waits until no window runs the old one: no page mixes the two, no quiz is cut short", async ({
+  app,
+  page,
+  context,
+}) => {
+  test.setTimeout(240_000);
+  const builds = await variantBuilds();
+  const host = new AppHost();
+  /** The build of the page's code, and of the bank its question came from, must agree. */
+  const expectOneBuild = async (on: Page, build: "A" | "B", question: string) => {
+    expect(await buildMark(on)).toBe(build);
+    expect(question.startsWith(markOfB)).toBe(build === "B");
+  };
+  const firstQuestion = async (on: Page) => {
+    await on.getByRole("button", { name: "Главный тест" }).click();
+    await expect(on.locator(".route .quiz-question")).toBeVisible();
+    return (await on.locator(".route .quiz-question").textContent()) ?? "";
+  };
+  try {
+    const url = await host.serve(builds.a);
+    await page.goto(url);
+    await home(page);
+    await workerActive(page);
+    // A quiz under way, in a page that A's worker serves.
+    await page.reload();
+    await home(page);
+    await page.evaluate(() => Object.assign(window, { startedHere: true }));
+    await expectOneBuild(page, "A", await firstQuestion(page));
 
-      await host.serve(builds.b);
-      const other = await context.newPage();
-      await other.goto(url);
-      await home(other);
-      // The browser looks for a new worker as pages open; this one looks at once.
-      await other.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-      await expect
-        .poll(
-          () =>
-            other.evaluate(
-              async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
-            ),
-          { timeout: 30_000 },
-        )
-        .toBe("installed");
-      await expectOneBuild(other, "A", await firstQuestion(other));
+    await host.serve(builds.b);
+    const other = await context.newPage();
+    await other.goto(url);
+    await home(other);
+    // The browser looks for a new worker as pages open; this one looks at once.
+    await other.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect
+      .poll(
+        () =>
+          other.evaluate(
+            async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
+          ),
+        { timeout: 30_000 },
+      )
+      .toBe("installed");
+    await expectOneBuild(other, "A", await firstQuestion(other));
 
-      // B is waiting; the quiz under way goes on to its end on A, in the same page.
-      await page.bringToFront();
-      const seen: string[] = [];
-      expect(await playThrough(page, [], seen)).toBe(10);
-      for (const question of seen) await expectOneBuild(page, "A", question);
-      await expect(page.getByText(/^Ты (Чушпан|Пацан!)$/)).toBeVisible();
-      await expectPictureShown(page);
-      expect(await page.evaluate(() => "startedHere" in window)).toBe(true);
+    // B is waiting; the quiz under way goes on to its end on A, in the same page.
+    await page.bringToFront();
+    const seen: string[] = [];
+    expect(await playThrough(page, [], seen)).toBe(10);
+    for (const question of seen) await expectOneBuild(page, "A", question);
+    await expect(page.getByText(/^Ты (Чушпан|Пацан!)$/)).toBeVisible();
+    await expectPictureShown(page);
+    expect(await page.evaluate(() => "startedHere" in window)).toBe(true);
 
-      // Once no window of the app is open, the next start is B, whole.
-      await other.close();
-      await page.close();
-      const next = await context.newPage();
-      await next.goto(url);
-      await home(next);
-      await expectOneBuild(next, "B", await firstQuestion(next));
-      expect(app.errors).toEqual([]);
-    } finally {
-      await host.down();
-      await builds.remove();
-    }
-  });
+    // Once no window of the app is open, the next start is B, whole.
+    await other.close();
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(url);
+    await home(next);
+    await expectOneBuild(next, "B", await firstQuestion(next));
+    expect(app.errors).toEqual([]);
+  } finally {
+    await host.down();
+    await builds.remove();
+  }
 });
