@@ -49,7 +49,7 @@ import {
   type Budget,
   type Summary,
 } from "./report";
-import { serveStatic } from "./static_server";
+import { serveStatic } from "../e2e/static_server";
 
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist-bench");

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page } from "@playwright/test";
 import { build, type Plugin } from "vite";
-import { serveStatic, type StaticServer } from "../bench/static_server";
+import { serveStatic, type StaticServer } from "./static_server";
 
 /** A build of the app served from a folder, that can be taken down and put up again. */
 export class AppHost {
