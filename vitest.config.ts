@@ -27,7 +27,7 @@ export default defineConfig({
         test: {
           ...shared,
           name: "preact",
-          include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
+          include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts", "bench/**/*.test.ts"],
           server: { deps: { inline: ["@testing-library/react"] } },
         },
       },

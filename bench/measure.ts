@@ -383,63 +383,78 @@ interface TraceFigures {
   busyBetween(from: number, to: number): number;
 }
 
+/** One load's trace: the events on the page's main thread, and where its clock starts. */
+interface MainThread {
+  /** Complete events on the thread that painted the first contentful paint. */
+  readonly events: readonly TraceEvent[];
+  /** Top-level tasks, as DevTools' performance panel draws them (µs). */
+  readonly tasks: readonly Span[];
+  /** The first contentful paint, and the navigation's start, on the trace's clock (µs). */
+  readonly fcp: number;
+  readonly navigationStart: number;
+}
+
+function mainThread(trace: Buffer, fcpSinceNavigation: number): MainThread {
+  const parsed = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const all = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const fcp = all.find((event) => event.name === "firstContentfulPaint");
+  if (!fcp) throw new Error("No first contentful paint in the trace");
+  const events = all.filter(
+    (event) => event.pid === fcp.pid && event.tid === fcp.tid && event.ph === "X",
+  );
+  const tasks = events
+    .filter((event) => event.name === "RunTask")
+    .map((event): Span => [event.ts, event.ts + (event.dur ?? 0)]);
+  return { events, tasks, fcp: fcp.ts, navigationStart: fcp.ts - fcpSinceNavigation * 1000 };
+}
+
+/** A task over 50 ms, with the longest piece of work inside it. */
+function longTask(thread: MainThread, [from, to]: Span): LongTask {
+  let what = "";
+  let longest = 0;
+  for (const event of thread.events) {
+    const dur = event.dur ?? 0;
+    if (event.ts < from || event.ts + dur > to || dur <= longest) continue;
+    if (!workEvents.has(event.name)) continue;
+    longest = dur;
+    const url = event.args?.data?.url;
+    what = `${event.name} ${(dur / 1000).toFixed(0)} ms${url ? ` (${url.split("/").at(-1)})` : ""}`;
+  }
+  return {
+    start: (from - thread.navigationStart) / 1000,
+    duration: (to - from) / 1000,
+    what,
+  };
+}
+
+const isLong = ([from, to]: Span) => to - from > 50_000;
+
 /**
  * What a trace of one load shows on the page's main thread (the thread that paints its first
  * contentful paint): the page's JavaScript time before and after that paint, and the tasks
- * over 50 ms, each a top-level RunTask as DevTools' performance panel draws it. A task still
- * running when the first paint shows counts as after it.
+ * over 50 ms, each a top-level RunTask. A task still running when the first paint shows
+ * counts as after it.
  */
 function readTrace(trace: Buffer, origin: string, fcpSinceNavigation: number): TraceFigures {
-  const parsed = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const fcp = events.find((event) => event.name === "firstContentfulPaint");
-  if (!fcp) throw new Error("No first contentful paint in the trace");
-  const navigationStart = fcp.ts - fcpSinceNavigation * 1000;
-  const main = events.filter(
-    (event) => event.pid === fcp.pid && event.tid === fcp.tid && event.ph === "X",
-  );
+  const thread = mainThread(trace, fcpSinceNavigation);
   const own: Span[] = [];
   const others: Span[] = [];
-  const tasks: Span[] = [];
-  for (const event of main) {
+  for (const event of thread.events) {
     const span: Span = [event.ts, event.ts + (event.dur ?? 0)];
-    if (event.name === "RunTask") tasks.push(span);
     if (plainScriptEvents.has(event.name)) own.push(span);
     else if (urlScriptEvents.has(event.name)) {
       (event.args?.data?.url?.startsWith(origin) ? own : others).push(span);
     }
   }
   const script = subtract(merge(own), merge(others));
-
-  const long: LongTask[] = [];
-  let longBefore = 0;
-  let longestAfter = 0;
-  for (const [from, to] of tasks) {
-    if (to > fcp.ts) longestAfter = Math.max(longestAfter, to - from);
-    if (to - from <= 50_000) continue;
-    if (to <= fcp.ts) {
-      longBefore++;
-      continue;
-    }
-    let what = "";
-    let longest = 0;
-    for (const event of main) {
-      const dur = event.dur ?? 0;
-      if (event.ts < from || event.ts + dur > to || dur <= longest) continue;
-      if (!workEvents.has(event.name)) continue;
-      longest = dur;
-      const url = event.args?.data?.url;
-      what = `${event.name} ${(dur / 1000).toFixed(0)} ms${url ? ` (${url.split("/").at(-1)})` : ""}`;
-    }
-    long.push({ start: (from - navigationStart) / 1000, duration: (to - from) / 1000, what });
-  }
-  const busy = merge(tasks);
+  const after = thread.tasks.filter(([, to]) => to > thread.fcp);
+  const busy = merge(thread.tasks);
   return {
-    scriptBefore: within(script, -Infinity, fcp.ts) / 1000,
-    scriptAfter: within(script, fcp.ts, Infinity) / 1000,
-    longTasksBefore: longBefore,
-    longTasksAfter: long,
-    longestTaskAfter: longestAfter / 1000,
+    scriptBefore: within(script, -Infinity, thread.fcp) / 1000,
+    scriptAfter: within(script, thread.fcp, Infinity) / 1000,
+    longTasksBefore: thread.tasks.filter((task) => task[1] <= thread.fcp && isLong(task)).length,
+    longTasksAfter: after.filter(isLong).map((task) => longTask(thread, task)),
+    longestTaskAfter: Math.max(0, ...after.map(([from, to]) => to - from)) / 1000,
     busyBetween: (from, to) => within(busy, from, to) / (to - from),
   };
 }
@@ -530,6 +545,48 @@ export function splashLoad(
       nodes,
       heapUsed,
       bytes: session.network.byType(),
+    };
+  });
+}
+
+/** The splash's hand-over to home, from a trace: the tasks from its idle second to home at rest. */
+export interface HandOverSample {
+  /** The longest top-level task in that window, however short. */
+  readonly longestTask: number;
+  readonly longTasks: readonly LongTask[];
+}
+
+/**
+ * A traced cold load of a build of the app at 4x: from the splash's idle second (as in
+ * splashLoad) through its hand-over to home, until a second after home is shown, when the
+ * new screen's transition and the work it starts have settled.
+ */
+export function handOver(browser: Browser, probe: string, url: string): Promise<HandOverSample> {
+  return withSession(browser, probe, { rate: throttledRate }, async (session) => {
+    const { page, cdp, signals } = session;
+    await browser.startTracing(page, { categories: traceCategories });
+    let trace: Buffer;
+    let from: number;
+    let to: number;
+    try {
+      await page.goto(url, { waitUntil: "commit" });
+      await watch(page, "home", ".home-play");
+      await signals.wait("fcp");
+      await signals.wait("music");
+      await sleep(idleFromMs);
+      from = (await metrics(cdp))["Timestamp"]!;
+      await signals.wait("home");
+      await sleep(idleMs);
+      to = (await metrics(cdp))["Timestamp"]!;
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    const thread = mainThread(trace, (await probeState(page)).fcp!);
+    // The metrics' Timestamp and the trace's clock are both the browser's monotonic clock.
+    const inWindow = thread.tasks.filter(([start, end]) => end > from * 1e6 && start < to * 1e6);
+    return {
+      longestTask: Math.max(0, ...inWindow.map(([start, end]) => end - start)) / 1000,
+      longTasks: inWindow.filter(isLong).map((task) => longTask(thread, task)),
     };
   });
 }

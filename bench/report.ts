@@ -23,9 +23,16 @@ export const ms = (value: number) =>
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 export const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 export const ratio = (a: number, b: number, digits = 2) => (b > 0 ? (a / b).toFixed(digits) : "–");
+export const percent = (value: number) =>
+  Number.isNaN(value) ? "–" : `${(value * 100).toFixed(1)} %`;
+export const perSecond = (value: number) => (Number.isNaN(value) ? "–" : `${value.toFixed(0)}/s`);
+export const count = (value: number) => (Number.isNaN(value) ? "–" : String(value));
+
+/** How a figure is written: a unit above, or any function of the number. */
+export type Unit = (value: number) => string;
 
 /** "median (min–max)" in the given unit. */
-export function spread(summary: Summary, unit: (value: number) => string = ms): string {
+export function spread(summary: Summary, unit: Unit = ms): string {
   if (summary.n === 0) return "–";
   return `${unit(summary.median)} (${unit(summary.min)} – ${unit(summary.max)})`;
 }
@@ -139,4 +146,26 @@ export interface Budget {
 export function table(header: readonly string[], rows: readonly (readonly string[])[]): string {
   const line = (cells: readonly string[]) => `| ${cells.join(" | ")} |`;
   return [line(header), line(header.map(() => "---")), ...rows.map(line)].join("\n");
+}
+
+/**
+ * Whether a variant's samples differ from the app's beyond this machine's noise: only where
+ * their ranges do not overlap at all.
+ */
+export const beyondNoise = (app: Summary, variant: Summary): boolean =>
+  app.n > 0 && variant.n > 0 && (variant.min > app.max || variant.max < app.min);
+
+/**
+ * A variant's median and its difference from the app's, e.g. "28 ms: +3.1 ms (+12 %)", in
+ * bold where it is beyond the noise. Units that are not linear in the number (percentages
+ * written as such) still subtract: the difference is written in the same unit.
+ */
+export function difference(app: Summary, variant: Summary, unit: Unit = ms): string {
+  if (app.n === 0 || variant.n === 0) return "–";
+  const delta = variant.median - app.median;
+  const sign = delta > 0 ? "+" : delta < 0 ? "−" : "±";
+  const relative =
+    app.median !== 0 ? ` (${sign}${Math.abs((delta / app.median) * 100).toFixed(0)} %)` : "";
+  const text = `${unit(variant.median)}: ${sign}${unit(Math.abs(delta))}${relative}`;
+  return beyondNoise(app, variant) ? `**${text}**` : text;
 }
