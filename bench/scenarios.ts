@@ -28,7 +28,16 @@ import {
   type TourSample,
 } from "./measure";
 import { count, kib, mib, ms, percent, perSecond, ratio, spread } from "./report";
-import { median, of, withLongTask, type Run, type Scenario, type SectionId } from "./scenario";
+import {
+  median,
+  of,
+  withLongTask,
+  type BudgetRule,
+  type Run,
+  type Samples,
+  type Scenario,
+  type SectionId,
+} from "./scenario";
 
 /** Loads of each page's home a round, each with one tap measured. */
 export const tapsPerRound = 3;
@@ -45,6 +54,52 @@ const longTaskList = (tasks: readonly LongTask[]) =>
 /** A budget on the app's loads that no long task may come in: every load, not the median. */
 const noLongTask = <S>(samples: readonly S[], tasks: (sample: S) => readonly LongTask[]) =>
   samples.length > 0 && samples.every((x) => tasks(x).length === 0);
+
+/** The long tasks of a traced scenario: the count row's cell, the budget and the note. */
+const longTasks = <S>(
+  when: string,
+  tasks: (sample: S) => readonly LongTask[],
+  longest: (sample: S) => number,
+) => ({
+  cell: (samples: readonly S[]) =>
+    `${spread(
+      of(samples, (x) => tasks(x).length),
+      count,
+    )}; loads with one: ${withLongTask(samples, tasks)}`,
+  budget: (name: string): BudgetRule<S> => ({
+    name,
+    check: (all) => ({
+      figure: `traced loads with one: ${withLongTask(all("app"), tasks)}; longest in any: ${ms(of(all("app"), longest).max)}`,
+      pass: noLongTask(all("app"), tasks),
+    }),
+  }),
+  note: {
+    section: "start-up" as const,
+    text: (all: Samples<S>) => {
+      const found = all("app").flatMap(tasks);
+      return found.length === 0
+        ? `No task over 50 ms ${when} in any of the app's traced loads.`
+        : `The app's tasks over 50 ms ${when}, in all traced loads: ${longTaskList(found)}.`;
+    },
+  },
+});
+
+/** A budget: the app's median figure within `factor` times the static page's. */
+const withinStatic = <S>(
+  name: string,
+  factor: number,
+  mine: (sample: S) => number,
+  reference: (sample: S) => number = mine,
+): BudgetRule<S> => ({
+  name,
+  check: (all) => {
+    const [app, page] = [median(all("app"), mine), median(all("static"), reference)];
+    return {
+      figure: `${ms(app)} vs ${ms(page)}: ${ratio(app, page, 3)}x`,
+      pass: app <= factor * page,
+    };
+  },
+});
 
 const fcp = (x: SplashSample) => x.fcp;
 const tagline = (x: SplashSample) => x.tagline;
@@ -113,26 +168,13 @@ const splash: Scenario<SplashSample> = {
     },
   ],
   budgets: [
-    {
-      name: "First contentful paint within 1.1x of the static page's",
-      check: (all) => {
-        const [app, reference] = [median(all("app"), fcp), median(all("static"), fcp)];
-        return {
-          figure: `${ms(app)} vs ${ms(reference)}: ${ratio(app, reference, 3)}x`,
-          pass: app <= 1.1 * reference,
-        };
-      },
-    },
-    {
-      name: "Splash tagline painted within 2x of the static page's first paint",
-      check: (all) => {
-        const [app, reference] = [median(all("app"), tagline), median(all("static"), fcp)];
-        return {
-          figure: `${ms(app)} vs ${ms(reference)}: ${ratio(app, reference, 3)}x`,
-          pass: app <= 2 * reference,
-        };
-      },
-    },
+    withinStatic("First contentful paint within 1.1x of the static page's", 1.1, fcp),
+    withinStatic(
+      "Splash tagline painted within 2x of the static page's first paint",
+      2,
+      tagline,
+      fcp,
+    ),
     {
       name: "Main thread busy under 5 % while the splash only waits (4x)",
       check: (all) => {
@@ -155,6 +197,12 @@ const splash: Scenario<SplashSample> = {
   progress: (x) => `FCP ${ms(x.fcp)}, tagline ${ms(x.tagline)}`,
 };
 
+const afterFirstPaint = longTasks<SplashSample>(
+  "after first paint",
+  (x) => x.longTasksAfter,
+  (x) => x.longestTaskAfter,
+);
+
 /** Tracing slows a load down: the trace's figures come from loads of their own. */
 const traced: Scenario<SplashSample> = {
   name: "trace",
@@ -166,11 +214,7 @@ const traced: Scenario<SplashSample> = {
       section: "start-up",
       label: "Tasks over 50 ms after first paint (in a trace)",
       value: (x) => x.longTasksAfter.length,
-      cell: (samples) =>
-        `${spread(
-          of(samples, (x) => x.longTasksAfter.length),
-          count,
-        )}; loads with one: ${withLongTask(samples, (x) => x.longTasksAfter)}`,
+      cell: afterFirstPaint.cell,
     },
     {
       section: "start-up",
@@ -201,24 +245,16 @@ const traced: Scenario<SplashSample> = {
     },
   ],
   budgets: [
-    {
-      name: "No task over 50 ms after first paint (splash, 4x, in a trace)",
-      check: (all) => ({
-        figure: `traced loads with one: ${withLongTask(all("app"), (x) => x.longTasksAfter)}; longest in any: ${ms(of(all("app"), (x) => x.longestTaskAfter).max)}`,
-        pass: noLongTask(all("app"), (x) => x.longTasksAfter),
-      }),
-    },
+    afterFirstPaint.budget("No task over 50 ms after first paint (splash, 4x, in a trace)"),
   ],
-  note: {
-    section: "start-up",
-    text: (all) => {
-      const tasks = all("app").flatMap((x) => x.longTasksAfter);
-      return tasks.length === 0
-        ? `No task over 50 ms after the app's first paint in any traced load.`
-        : `The app's tasks over 50 ms after first paint, in all traced loads: ${longTaskList(tasks)}.`;
-    },
-  },
+  note: afterFirstPaint.note,
 };
+
+const whileHandingOver = longTasks<HandOverSample>(
+  "while the splash hands over to home",
+  (x) => x.longTasks,
+  (x) => x.longestTask,
+);
 
 const handOverScenario: Scenario<HandOverSample> = {
   name: "hand-over",
@@ -229,11 +265,7 @@ const handOverScenario: Scenario<HandOverSample> = {
       section: "start-up",
       label: "Tasks over 50 ms while the splash hands over to home (in a trace)",
       value: (x) => x.longTasks.length,
-      cell: (samples) =>
-        `${spread(
-          of(samples, (x) => x.longTasks.length),
-          count,
-        )}; loads with one: ${withLongTask(samples, (x) => x.longTasks)}`,
+      cell: whileHandingOver.cell,
       appsOnly: true,
     },
     {
@@ -244,23 +276,11 @@ const handOverScenario: Scenario<HandOverSample> = {
     },
   ],
   budgets: [
-    {
-      name: "No task over 50 ms while the splash hands over to home (4x, in a trace)",
-      check: (all) => ({
-        figure: `traced loads with one: ${withLongTask(all("app"), (x) => x.longTasks)}; longest in any: ${ms(of(all("app"), (x) => x.longestTask).max)}`,
-        pass: noLongTask(all("app"), (x) => x.longTasks),
-      }),
-    },
+    whileHandingOver.budget(
+      "No task over 50 ms while the splash hands over to home (4x, in a trace)",
+    ),
   ],
-  note: {
-    section: "start-up",
-    text: (all) => {
-      const tasks = all("app").flatMap((x) => x.longTasks);
-      return tasks.length === 0
-        ? `No task over 50 ms while the app's splash handed over to home in any traced load.`
-        : `The app's tasks over 50 ms while its splash handed over to home, in all traced loads: ${longTaskList(tasks)}.`;
-    },
-  },
+  note: whileHandingOver.note,
 };
 
 /** The app's first home visit of a round goes on into the quiz; the others only tap. */
@@ -357,16 +377,11 @@ const slow: Scenario<SlowVisitSample> = {
     },
   ],
   budgets: [
-    {
-      name: "Slow 4G first visit: first contentful paint within 1.1x of the static page's",
-      check: (all) => {
-        const [app, reference] = [median(all("app"), slowFcp), median(all("static"), slowFcp)];
-        return {
-          figure: `${ms(app)} vs ${ms(reference)}: ${ratio(app, reference, 3)}x`,
-          pass: app <= 1.1 * reference,
-        };
-      },
-    },
+    withinStatic(
+      "Slow 4G first visit: first contentful paint within 1.1x of the static page's",
+      1.1,
+      slowFcp,
+    ),
   ],
 };
 
