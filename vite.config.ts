@@ -9,6 +9,7 @@ import { linkCheck } from "./tools/build_plugins/vite_link_check.ts";
 import { releaseGuard } from "./tools/build_plugins/vite_release_guard.ts";
 import { offlineApp } from "./tools/build_plugins/vite_offline.ts";
 import { rootPreload } from "./tools/build_plugins/vite_root_preload.ts";
+import { speedupSwitches, speedupsOff } from "./tools/build_plugins/speedups.ts";
 import { themeProperties } from "./tools/build_plugins/vite_theme.ts";
 
 /** The quiz screens' own code and the quiz logic they run. */
@@ -26,18 +27,22 @@ const runsWhole = (chunk: ChunkMakeup) =>
   chunk.name === "my_app" ||
   chunk.moduleIds.some(isQuizCode);
 
+// Every speed-up is in, unless a build to weigh one leaves it out (docs/performance.md).
+const off = speedupsOff(process.env.KVARTALON_SPEEDUPS_OFF);
+
 export default defineConfig({
   // Relative paths, so the same build runs from a web server and inside the Android app.
   base: "./",
   plugins: [
     releaseGuard(),
     themeProperties(),
+    speedupSwitches(off),
     linkCheck(),
     bankCheck(),
-    ...inlineCriticalCss(),
+    ...(off.has("inline-css") ? [] : inlineCriticalCss()),
     launchLogo(),
-    rootPreload("/src/my_app.tsx"),
-    compileHints(runsWhole),
+    ...(off.has("root-preload") ? [] : [rootPreload("/src/my_app.tsx")]),
+    ...(off.has("compile-hints") ? [] : [compileHints(runsWhole)]),
     devServerPolicy(),
     ...offlineApp(),
   ],
