@@ -15,17 +15,19 @@ import { themeProperties } from "./tools/build_plugins/vite_theme.ts";
 /** The quiz screens' own code and the quiz logic they run. */
 const isQuizCode = (id: string) => /[\\/]src[\\/](quiz[\\/]|screens[\\/]quiz_screen)/.test(id);
 
+/** The root's own code: the root, the navigator and the widgets every screen shares. */
+const isRootCode = (id: string) => /[\\/]src[\\/](my_app\.tsx|ui[\\/]|utils[\\/]widgets)/.test(id);
+
 /**
  * Nearly all of the entry (start-up and the services), of the runtime and of the root's
- * chunk (the navigator, the splash, the widgets) runs to show the first screen, and nearly
- * all of a quiz's code (fetched while home is up) runs in the tap that opens it: these
- * chunks are compiled whole as they load.
+ * chunks (the navigator, the splash, the widgets) runs to show the first screen or in the
+ * first tap's push, and nearly all of a quiz's code (fetched while home is up) runs in the
+ * tap that opens it: these chunks are compiled whole as they load.
  */
 const runsWhole = (chunk: ChunkMakeup) =>
   chunk.isEntry ||
   chunk.name === "ui-runtime" ||
-  chunk.name === "my_app" ||
-  chunk.moduleIds.some(isQuizCode);
+  chunk.moduleIds.some((id) => isRootCode(id) || isQuizCode(id));
 
 // Every speed-up is in, unless a build to weigh one leaves it out (docs/performance.md).
 const off = speedupsOff(process.env.KVARTALON_SPEEDUPS_OFF);
