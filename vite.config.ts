@@ -9,22 +9,28 @@ import { linkCheck } from "./tools/build_plugins/vite_link_check.ts";
 import { releaseGuard } from "./tools/build_plugins/vite_release_guard.ts";
 import { offlineApp } from "./tools/build_plugins/vite_offline.ts";
 import { rootPreload } from "./tools/build_plugins/vite_root_preload.ts";
+import { speedupSwitches, speedupsOff } from "./tools/build_plugins/speedups.ts";
 import { themeProperties } from "./tools/build_plugins/vite_theme.ts";
 
 /** The quiz screens' own code and the quiz logic they run. */
 const isQuizCode = (id: string) => /[\\/]src[\\/](quiz[\\/]|screens[\\/]quiz_screen)/.test(id);
 
+/** The root's own code: the root, the navigator and the widgets every screen shares. */
+const isRootCode = (id: string) => /[\\/]src[\\/](my_app\.tsx|ui[\\/]|utils[\\/]widgets)/.test(id);
+
 /**
  * Nearly all of the entry (start-up and the services), of the runtime and of the root's
- * chunk (the navigator, the splash, the widgets) runs to show the first screen, and nearly
- * all of a quiz's code (fetched while home is up) runs in the tap that opens it: these
- * chunks are compiled whole as they load.
+ * chunks (the navigator, the splash, the widgets) runs to show the first screen or in the
+ * first tap's push, and nearly all of a quiz's code (fetched while home is up) runs in the
+ * tap that opens it: these chunks are compiled whole as they load.
  */
 const runsWhole = (chunk: ChunkMakeup) =>
   chunk.isEntry ||
   chunk.name === "ui-runtime" ||
-  chunk.name === "my_app" ||
-  chunk.moduleIds.some(isQuizCode);
+  chunk.moduleIds.some((id) => isRootCode(id) || isQuizCode(id));
+
+// Every speed-up is in, unless a build to weigh one leaves it out (docs/performance.md).
+const off = speedupsOff(process.env.KVARTALON_SPEEDUPS_OFF);
 
 export default defineConfig({
   // Relative paths, so the same build runs from a web server and inside the Android app.
@@ -32,12 +38,13 @@ export default defineConfig({
   plugins: [
     releaseGuard(),
     themeProperties(),
+    speedupSwitches(off),
     linkCheck(),
     bankCheck(),
-    ...inlineCriticalCss(),
+    ...(off.has("inline-css") ? [] : inlineCriticalCss()),
     launchLogo(),
-    rootPreload("/src/my_app.tsx"),
-    compileHints(runsWhole),
+    ...(off.has("root-preload") ? [] : [rootPreload("/src/my_app.tsx")]),
+    ...(off.has("compile-hints") ? [] : [compileHints(runsWhole)]),
     devServerPolicy(),
     ...offlineApp(),
   ],

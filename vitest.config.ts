@@ -1,10 +1,11 @@
 import { defineConfig } from "vitest/config";
 import { reactOnPreact } from "./tools/build_plugins/ui_runtime.ts";
+import { speedupSwitches } from "./tools/build_plugins/speedups.ts";
 import { themeProperties } from "./tools/build_plugins/vite_theme.ts";
 
 const jsx = { oxc: { jsx: { runtime: "automatic", importSource: "react" } } } as const;
-/** The app's stylesheets import the theme's custom properties from the build. */
-const plugins = [themeProperties()];
+/** The theme's custom properties for the stylesheets, and every speed-up switched on. */
+const plugins = [themeProperties(), speedupSwitches()];
 const shared = { environment: "node", restoreMocks: true } as const;
 
 export default defineConfig({

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support";
-import { audioState, autoplay, holdAudioUntilGesture, setPageHidden } from "./music";
+import { audioState, autoplay, holdAudioUntilGesture, setPageHidden, songDecoded } from "./music";
 
 // Audio may start without a gesture, as in the Android WebView: only the injected fault stops it.
 test.use({ launchOptions: autoplay(true) });
@@ -75,8 +75,6 @@ for (const when of ["while the song loads", "before the app opens"] as const) {
       await held;
       await route.continue();
     });
-    const loaded = () =>
-      page.evaluate(() => performance.getEntriesByName("music-loaded").length > 0);
     if (when === "before the app opens") {
       await page.addInitScript(() => {
         Object.defineProperty(document, "hidden", { value: true, configurable: true });
@@ -87,7 +85,7 @@ for (const when of ["while the song loads", "before the app opens"] as const) {
     await expect.poll(() => requested).toBe(true);
     if (when === "while the song loads") await setPageHidden(page, true);
     arrive();
-    await expect.poll(loaded).toBe(true);
+    await expect.poll(() => songDecoded(page)).toBe(true);
     expect((await audioState(page)).playing).toBe(false);
 
     await setPageHidden(page, false);

@@ -14,6 +14,10 @@ interface AudioWatch {
   readonly sources: Set<AudioScheduledSourceNode>;
   /** The buffers that sources were started with, in order. */
   readonly buffers: AudioBuffer[];
+  /** When the first source started (performance.now()), if one has. */
+  firstStartedAt: number | null;
+  /** Decodes of audio data asked for, and those finished (or failed). */
+  decodes: { asked: number; done: number };
 }
 
 /**
@@ -22,7 +26,13 @@ interface AudioWatch {
  */
 export function watchAudio(page: Page) {
   return page.addInitScript(() => {
-    const watch: AudioWatch = { contexts: [], sources: new Set(), buffers: [] };
+    const watch: AudioWatch = {
+      contexts: [],
+      sources: new Set(),
+      buffers: [],
+      firstStartedAt: null,
+      decodes: { asked: 0, done: 0 },
+    };
     Object.defineProperty(window, "__audioWatch", { value: watch });
     window.AudioContext = new Proxy(window.AudioContext, {
       construct(target, args: [AudioContextOptions?], newTarget: new () => AudioContext) {
@@ -31,12 +41,24 @@ export function watchAudio(page: Page) {
         return context;
       },
     });
+    const { decodeAudioData } = BaseAudioContext.prototype;
+    BaseAudioContext.prototype.decodeAudioData = function (
+      this: BaseAudioContext,
+      data: ArrayBuffer,
+    ): Promise<AudioBuffer> {
+      watch.decodes.asked++;
+      const decoded = decodeAudioData.call(this, data);
+      const finish = () => void watch.decodes.done++;
+      decoded.then(finish, finish);
+      return decoded;
+    };
     // AudioBufferSourceNode has a start of its own (with an offset), the others inherit one.
     for (const proto of [AudioScheduledSourceNode.prototype, AudioBufferSourceNode.prototype]) {
       const { start, stop } = proto;
       if (Object.hasOwn(proto, "start")) {
         proto.start = function (this: AudioScheduledSourceNode, ...args: [number?]) {
           watch.sources.add(this);
+          watch.firstStartedAt ??= performance.now();
           if (this instanceof AudioBufferSourceNode && this.buffer) watch.buffers.push(this.buffer);
           this.addEventListener("ended", () => watch.sources.delete(this));
           start.apply(this, args);
@@ -60,6 +82,21 @@ export function audioState(page: Page) {
     const state = context?.state ?? "none";
     const sources = [...(watch?.sources ?? [])].filter((source) => source.context === context);
     return { context: state, playing: state === "running" && sources.length > 0 };
+  });
+}
+
+/** When the page first started a sound (its performance.now()), or null. */
+export function musicStartedAt(page: Page) {
+  return page.evaluate(
+    () => (window as unknown as { __audioWatch?: AudioWatch }).__audioWatch?.firstStartedAt ?? null,
+  );
+}
+
+/** Whether the page has decoded audio and has no decode still running: the song is in. */
+export function songDecoded(page: Page) {
+  return page.evaluate(() => {
+    const decodes = (window as unknown as { __audioWatch?: AudioWatch }).__audioWatch?.decodes;
+    return decodes !== undefined && decodes.asked > 0 && decodes.done === decodes.asked;
   });
 }
 

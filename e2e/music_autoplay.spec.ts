@@ -1,5 +1,5 @@
 import { expect, test } from "./support";
-import { audioState, autoplay, comparePlayedSong, setPageHidden } from "./music";
+import { audioState, autoplay, comparePlayedSong, musicStartedAt, setPageHidden } from "./music";
 
 // The Android WebView lets audio start without a gesture; so does this browser here.
 test.use({ launchOptions: autoplay(true) });
@@ -46,15 +46,12 @@ test("hiding the page pauses the music and showing it resumes it", async ({ app,
 
 test("home appears 2 s after the music has started", async ({ app, page }) => {
   await app.open();
-  await page.waitForFunction(() => performance.getEntriesByName("music-started").length > 0);
+  await expect.poll(() => musicStartedAt(page)).not.toBeNull();
   await expect(page.getByRole("button", { name: "Главный тест" })).toBeVisible({
     timeout: 15_000,
   });
-  const [started, now] = await page.evaluate(() => [
-    performance.getEntriesByName("music-started")[0]!.startTime,
-    performance.now(),
-  ]);
-  const gap = now - started;
+  const started = (await musicStartedAt(page))!;
+  const gap = (await page.evaluate(() => performance.now())) - started;
   // Generous bounds: this machine is shared and its timing is noisy.
   expect(gap).toBeGreaterThan(1900);
   expect(gap).toBeLessThan(4500);

@@ -2,7 +2,7 @@ import { loadAppFaces } from "./platform/launch_fonts";
 import { runtimePlatform } from "./platform/runtime";
 import { createServices, platformFacilities } from "./services";
 import { runStartup } from "./startup";
-import { nextTask } from "./scheduling/next_task";
+import { startupBreak } from "./scheduling/next_task";
 import { installUncaughtErrorHandler, reportUncaughtError } from "./logging/uncaught";
 
 /**
@@ -16,12 +16,12 @@ import { installUncaughtErrorHandler, reportUncaughtError } from "./logging/unca
 export async function main(): Promise<void> {
   installUncaughtErrorHandler();
   void loadAppFaces(document.fonts);
-  await nextTask();
+  await startupBreak();
   const services = createServices(platformFacilities(runtimePlatform()));
   const root = import("./my_app");
   // Failures surface where it is awaited, not as an unhandled rejection on the way.
   root.catch(() => {});
-  await nextTask();
+  await startupBreak();
   await runStartup({
     initializeCloudBackend: services.initializeCloudBackend,
     adManager: services.adManager,
@@ -32,7 +32,7 @@ export async function main(): Promise<void> {
       // The root's first render, the longest piece of start-up, in a task of its own too.
       root
         .then(async ({ showRoot }) => {
-          await nextTask();
+          await startupBreak();
           showRoot(container, services);
         })
         .catch(reportUncaughtError);

@@ -9,6 +9,7 @@ import { ServicesProvider, useServices } from "./services_provider";
 import { trackInputModality } from "./ui/input_modality";
 import { forceLayoutInNextTask } from "./scheduling/force_layout";
 import { AppRoutes } from "./routes";
+import { forcesFirstLayout } from "./speedups";
 import { ScreenMapProvider } from "./screens/places";
 import { Navigator, type NavigatorHost } from "./ui/navigator";
 
@@ -24,7 +25,9 @@ export function MyApp({ host }: { readonly host?: NavigatorHost }): ReactNode {
   // The launch screen goes in the frame that first shows the splash.
   useLayoutEffect(() => hideLaunchScreen(), [hideLaunchScreen]);
   // The first layout in a task between the render's and the first frame's.
-  useLayoutEffect(forceLayoutInNextTask, []);
+  useLayoutEffect(() => {
+    if (forcesFirstLayout) forceLayoutInNextTask();
+  }, []);
   return (
     <>
       <ScreenMapProvider map={routes}>

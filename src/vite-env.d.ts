@@ -16,3 +16,10 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+declare module "virtual:speedups" {
+  export const splitsStartupTasks: boolean;
+  export const forcesFirstLayout: boolean;
+  export const buildsScreensAhead: boolean;
+  export const batchesOptions: boolean;
+}

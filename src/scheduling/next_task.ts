@@ -1,3 +1,5 @@
+import { splitsStartupTasks } from "../speedups";
+
 /** The part of the Prioritized Task Scheduling API used here; not every engine has it. */
 interface TaskScheduler {
   yield(): Promise<void>;
@@ -20,4 +22,13 @@ export function nextTask(): Promise<void> {
     };
     channel.port2.postMessage(undefined);
   });
+}
+
+/**
+ * A break between two of start-up's steps, each of which is a sizeable task at a phone's
+ * speed: the next task, so that no task of start-up holds the page for long (a build without
+ * the task splitting runs them on in the same task).
+ */
+export function startupBreak(): Promise<void> {
+  return splitsStartupTasks ? nextTask() : Promise.resolve();
 }

@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
+import { buildsScreensAhead } from "../speedups";
 import { PreparedRoutes, useNavigator, type NavigatorApi, type Route } from "../ui/navigator";
 
 /** The screens a screen can name. */
@@ -95,5 +96,5 @@ export function ScreensAhead({
   }, [map, from, onFetched]);
   const subscribe = useCallback((listener: () => void) => map.subscribe(listener), [map]);
   const routes = useSyncExternalStore(subscribe, () => map.routesAhead(from));
-  return <PreparedRoutes routes={routes} />;
+  return buildsScreensAhead ? <PreparedRoutes routes={routes} /> : null;
 }

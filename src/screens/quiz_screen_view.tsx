@@ -11,6 +11,7 @@ import {
 } from "react";
 import { questionAt, questionsOf } from "../quiz/question_bank";
 import { QuizFlow } from "../quiz/quiz_flow";
+import { batchesOptions } from "../speedups";
 import { useServices } from "../services_provider";
 import { useScreenState } from "../ui/navigator";
 import { usePageState } from "../ui/page_context";
@@ -204,7 +205,7 @@ function OptionGroup({
 }
 
 /** How many options come with the question; a longer list follows in batches. */
-const firstOptions = 24;
+const firstOptions = batchesOptions ? 24 : Infinity;
 const moreOptions = 48;
 
 /**

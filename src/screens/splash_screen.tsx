@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import type { BackgroundMusic } from "../platform/music/background_music";
 import { AutoplayBlockedError, MusicStartCancelledError } from "../platform/music/music_errors";
 import { useServices } from "../services_provider";
-import { nextTask } from "../scheduling/next_task";
+import { startupBreak } from "../scheduling/next_task";
 import { reportUncaughtError } from "../logging/uncaught";
 import { LoadingIndicator, RoundedPicture, type PictureSource } from "../utils/widgets";
 import { useWays, type Ways } from "./places";
@@ -52,7 +52,7 @@ async function startMusicThenGoHome(ways: Ways, music: BackgroundMusic): Promise
   });
   // Home's code is not wanted for 2 s: asked for in a task of its own, after the music's,
   // so that neither request makes the splash's first effects a long task.
-  await nextTask();
+  await startupBreak();
   const home = ways.load("home");
   home.catch(() => {});
   await waited;

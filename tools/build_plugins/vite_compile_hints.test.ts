@@ -20,11 +20,11 @@ beforeAll(async () => {
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe("the production build's compile hints", () => {
-  it("open the entry's, the first screen's and the quiz's chunks, on their first line, ahead of the loader's table", () => {
+  it("open the entry's, the root's (with the navigator's), the first screen's and the quiz's chunks, on their first line, ahead of the loader's table", () => {
     const hinted = chunks.filter(({ text }) => text.includes(compileHint));
     const family = (name: string) => name.replace(/-[\w-]{8}\.js$/, "");
     expect(hinted.map(({ name }) => family(name))).toEqual(
-      expect.arrayContaining(["index", "ui-runtime", "my_app", "quiz_screen"]),
+      expect.arrayContaining(["index", "ui-runtime", "my_app", "navigator", "quiz_screen"]),
     );
     // The root's chunk imports screens with styles: the loader's table comes first there.
     const root = hinted.find(({ name }) => family(name) === "my_app");

@@ -74,7 +74,6 @@ export class MusicPlayer implements BackgroundMusic {
         {
           onLoad: () => {
             if (this.run !== run || run.stage !== "loading") return;
-            globalThis.performance?.mark?.("music-loaded");
             if (this.away) {
               run.stage = "prepared";
               clearTimeout(run.timer);
@@ -147,9 +146,6 @@ export class MusicPlayer implements BackgroundMusic {
 
   private begun(run: Run): void {
     run.stage = "begun";
-    // Timeline marks (this and "music-loaded"), so the browser tests and the benchmark can
-    // time what follows the start.
-    globalThis.performance?.mark?.("music-started");
     this.setPlaying(true);
     run.settle?.();
   }

@@ -1,6 +1,6 @@
 import type { AudioBackend, AudioTrack, TrackEvents, TrackOptions } from "./audio_backend";
 import { debugLog } from "../../logging/debug_log";
-import { nextTask } from "../../scheduling/next_task";
+import { startupBreak } from "../../scheduling/next_task";
 import { Mp3LayoutError, readMp3Layout, type Mp3Layout } from "./mp3_layout";
 import { decodeInSlices, SliceMismatchError } from "./sliced_decode";
 
@@ -101,9 +101,9 @@ export class WebAudioBackend implements AudioBackend {
     if (!response.ok) throw new Error(`${src} could not be loaded: HTTP ${response.status}`);
     const data = await response.arrayBuffer();
     const layout = sliceableLayout(new Uint8Array(data));
-    await nextTask();
+    await startupBreak();
     const output = this.output(layout?.sampleRate);
-    await nextTask();
+    await startupBreak();
     if (layout) {
       const decoder = new OfflineAudioContext({
         numberOfChannels: layout.channels,
