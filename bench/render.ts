@@ -136,7 +136,8 @@ function abSection(measured: Measured): string[] {
       `same rounds as the app, interleaved with it. A cell gives the variant's median and its ` +
       `difference from the app's. A difference is in bold, beyond the noise, only where the ` +
       `two samples' ranges do not overlap (the variant's minimum above the app's maximum, or ` +
-      `its maximum below the app's minimum); any other is within the noise.`,
+      `its maximum below the app's minimum; a single sample has no range); any other is ` +
+      `within the noise.`,
     ``,
   ];
 }

@@ -150,10 +150,10 @@ export function table(header: readonly string[], rows: readonly (readonly string
 
 /**
  * Whether a variant's samples differ from the app's beyond this machine's noise: only where
- * their ranges do not overlap at all.
+ * their ranges do not overlap at all, and each has a range (two samples or more).
  */
 export const beyondNoise = (app: Summary, variant: Summary): boolean =>
-  app.n > 0 && variant.n > 0 && (variant.min > app.max || variant.max < app.min);
+  app.n > 1 && variant.n > 1 && (variant.min > app.max || variant.max < app.min);
 
 /**
  * A variant's median and its difference from the app's, e.g. "28 ms: +3.1 ms (+12 %)", in

@@ -214,6 +214,7 @@ const traced: Scenario<SplashSample> = {
       section: "start-up",
       label: "Tasks over 50 ms after first paint (in a trace)",
       value: (x) => x.longTasksAfter.length,
+      unit: count,
       cell: afterFirstPaint.cell,
     },
     {
@@ -265,6 +266,7 @@ const handOverScenario: Scenario<HandOverSample> = {
       section: "start-up",
       label: "Tasks over 50 ms while the splash hands over to home (in a trace)",
       value: (x) => x.longTasks.length,
+      unit: count,
       cell: whileHandingOver.cell,
       appsOnly: true,
     },

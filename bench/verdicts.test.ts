@@ -12,6 +12,7 @@ describe("a variant against the app", () => {
     ["all slower", [26, 27, 40], true],
     ["all faster", [10, 12, 19], true],
     ["no samples", [], false],
+    ["one sample, no range to overlap", [40], false],
   ])("%s: beyond the noise is %s", (_, variant, beyond) => {
     expect(beyondNoise(app, summarize(variant as number[]))).toBe(beyond);
   });
@@ -20,7 +21,7 @@ describe("a variant against the app", () => {
     [[24, 26, 30], "26 ms: +4.0 ms (+18 %)"],
     [[26, 27, 40], "**27 ms: +5.0 ms (+23 %)**"],
     [[10, 12, 19], "**12 ms: −10 ms (−45 %)**"],
-    [[22], "22 ms: ±0.0 ms (±0 %)"],
+    [[22, 22], "22 ms: ±0.0 ms (±0 %)"],
   ])("%j is written as %s", (variant, written) => {
     expect(difference(app, summarize(variant))).toBe(written);
   });
