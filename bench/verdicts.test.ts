@@ -13,7 +13,7 @@ describe("a variant against the app", () => {
     ["all faster", [10, 12, 19], true],
     ["no samples", [], false],
     ["one sample, no range to overlap", [40], false],
-  ])("%s: beyond the noise is %s", (_, variant, beyond) => {
+  ])("%s %j: beyond the noise is %s", (_, variant, beyond) => {
     expect(beyondNoise(app, summarize(variant as number[]))).toBe(beyond);
   });
 
@@ -44,7 +44,7 @@ describe("the hand-over budget", () => {
     ["every load quiet", [quiet, quiet, quiet], true],
     ["one load of seven with a long task", [quiet, quiet, quiet, long, quiet, quiet, quiet], false],
     ["no loads at all", [], false],
-  ])("%s: passes is %s", (_, loads, pass) => {
+  ])("%s: passes is $2", (_, loads, pass) => {
     expect(judge(loads).pass).toBe(pass);
   });
 
