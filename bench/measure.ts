@@ -155,18 +155,32 @@ const probeState = (page: Page) => page.evaluate("window.__bench") as Promise<Pr
 
 const evaluate = <T>(page: Page, expression: string) => page.evaluate(expression) as Promise<T>;
 
-/** How the runner polls the page (with functions: the page's policy forbids evaluating strings). */
-const polling = { polling: 50, timeout: 20_000 } as const;
+/**
+ * Polls the page until `expression` is true, through the protocol alone: a Playwright wait
+ * (waitForFunction, a locator) puts Playwright's own script into the page's main world, about
+ * half a MiB of its heap, which the heap at home would then count for the pages polled so.
+ * The protocol's evaluation is the debugger's, which the page's script policy does not hold.
+ */
+async function until(cdp: CDPSession, expression: string, timeoutMs = 20_000): Promise<void> {
+  const giveUp = Date.now() + timeoutMs;
+  for (;;) {
+    const { result } = await cdp.send("Runtime.evaluate", { expression, returnByValue: true });
+    if (result.value === true) return;
+    if (Date.now() > giveUp) throw new Error(`Timed out waiting until ${expression}`);
+    await sleep(50);
+  }
+}
 
 /** Waits until the stack holds `count` screens and none of them is moving. */
-const settled = (page: Page, count = 1) =>
-  page.waitForFunction(
-    (n) =>
-      document.querySelectorAll(".route").length === n &&
-      !document.querySelector(".route--entering, .route--popping, .route--leaving"),
-    count,
-    polling,
+const settled = (cdp: CDPSession, count = 1) =>
+  until(
+    cdp,
+    `document.querySelectorAll(".route").length === ${count} && ` +
+      `!document.querySelector(".route--entering, .route--popping, .route--leaving")`,
   );
+
+const present = (cdp: CDPSession, selector: string) =>
+  until(cdp, `document.querySelector(${JSON.stringify(selector)}) !== null`);
 
 /**
  * Waits until the page has nothing left to do: two idle periods in a row that the browser
@@ -185,9 +199,6 @@ const quiet = (page: Page) =>
     };
     requestIdleCallback(check);
   })`);
-
-const present = (page: Page, selector: string) =>
-  page.waitForFunction((s) => document.querySelector(s) !== null, selector, polling);
 
 function watch(page: Page, name: string, selector: string, notText?: string): Promise<unknown> {
   return page.evaluate(
@@ -247,7 +258,7 @@ async function openHome(session: Session, url: string, app = true): Promise<void
   await session.page.goto(url, { waitUntil: "commit" });
   await watch(session.page, "home", ".home-play");
   await session.signals.wait("home");
-  if (app) await settled(session.page);
+  if (app) await settled(session.cdp);
 }
 
 function longestFrame(frames: readonly number[], from: number, to: number): number {
@@ -635,16 +646,16 @@ export function homeVisit(
 /** The app's home, then the main quiz: the two tap latencies. */
 export function quizFlow(browser: Browser, probe: string, origin: string): Promise<FlowSample> {
   return withSession(browser, probe, { rate: 1 }, async (session) => {
-    const { page } = session;
+    const { page, cdp } = session;
     const home = await homeAndTap(session, origin + "/", true);
-    await settled(page);
+    await settled(cdp);
 
     // Question 0 (even index): an ad comes first; close it and go on to question 1.
     const first = await text(page, ".quiz-question");
     await tap(session, ".quiz-options [role=radio]");
     await sleep(150);
     await tap(session, ".answer-button");
-    await present(page, ".ad-stand-in__close");
+    await present(cdp, ".ad-stand-in__close");
     await sleep(150);
     await watch(page, "question-1", ".quiz-question", first);
     await tap(session, ".ad-stand-in__close");
@@ -680,7 +691,7 @@ export type TourSample = Record<(typeof transitionNames)[number], number>;
  */
 export function tour(browser: Browser, probe: string, origin: string): Promise<TourSample> {
   return withSession(browser, probe, { rate: 1, frames: true }, async (session) => {
-    const { page } = session;
+    const { page, cdp } = session;
     const result: Partial<Record<keyof TourSample, number>> = {};
     await openHome(session, origin + "/");
     {
@@ -698,7 +709,7 @@ export function tour(browser: Browser, probe: string, origin: string): Promise<T
       await sleep(200);
       const start = await evaluate<number>(page, "performance.now()");
       await act();
-      await settled(page, screens);
+      await settled(cdp, screens);
       await sleep(100);
       const state = await probeState(page);
       const added = state.routesAdded.filter((time) => time > start).at(-1) ?? start;
@@ -712,7 +723,7 @@ export function tour(browser: Browser, probe: string, origin: string): Promise<T
     await transition("home → main quiz", 300, () => tap(session, ".home-play"));
 
     for (let index = 0; ; index++) {
-      await present(page, ".quiz-options [role=radio]");
+      await present(cdp, ".quiz-options [role=radio]");
       const question = await text(page, ".quiz-question");
       await tap(session, ".quiz-options [role=radio]");
       await sleep(50);
@@ -722,13 +733,12 @@ export function tour(browser: Browser, probe: string, origin: string): Promise<T
       }
       await tap(session, ".answer-button");
       if (index % 2 === 0) {
-        await present(page, ".ad-stand-in__close");
+        await present(cdp, ".ad-stand-in__close");
         await tap(session, ".ad-stand-in__close");
       }
-      await page.waitForFunction(
-        (previous) => document.querySelector(".quiz-question")?.textContent !== previous,
-        question,
-        polling,
+      await until(
+        cdp,
+        `document.querySelector(".quiz-question")?.textContent !== ${JSON.stringify(question)}`,
       );
     }
     if (!(await page.locator(".results-heading").count())) throw new Error("No results screen");
@@ -782,7 +792,7 @@ export function manyOptions(
     await sleep(500);
     const render = (await tapToShown(session, ".home-play", ".quiz-question")).toShown;
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    await settled(page);
+    await settled(cdp);
     await sleep(500);
     const box = (await page.locator(".quiz-options").boundingBox())!;
     const x = Math.round(box.x + box.width / 2);
@@ -841,11 +851,7 @@ export function slowFirstVisit(
     await signals.wait("tagline", 60_000);
     let home = NaN;
     if (app) {
-      await page.waitForFunction(
-        () => document.querySelector(".home-play")?.checkVisibility() === true,
-        undefined,
-        { polling: 50, timeout: 60_000 },
-      );
+      await until(cdp, `document.querySelector(".home-play")?.checkVisibility() === true`, 60_000);
       home = await page.evaluate(() => performance.now());
     }
     const state = await probeState(page);
