@@ -9,10 +9,10 @@ import * as debug from "./logging/debug_log";
 afterEach(cleanup);
 
 /** Home over banks of which only the main quiz's can be read. */
-function homeWithMainBank() {
+function homeWithMainBank(mainBank = bankText([{}])) {
   const loadTextAsset = vi.fn((path: string) =>
     path === "assets/main_quiz.json"
-      ? Promise.resolve(bankText([{}]))
+      ? Promise.resolve(mainBank)
       : Promise.reject(new Error(`HTTP 404 for ${path}`)),
   );
   const fetches = (path: string) => loadTextAsset.mock.calls.filter(([asked]) => asked === path);
@@ -42,3 +42,21 @@ it("a quiz whose bank did not come is built at the tap, and fetches its bank its
   expect(screen.getByRole("progressbar")).toBeTruthy();
   await waitFor(() => expect(fetches("assets/second_quiz.json")).toHaveLength(2));
 });
+
+it("a quiz built ahead holds a long list's first options until its tap shows it, then has them all", async () => {
+  vi.spyOn(debug, "debugLog").mockImplementation(() => {});
+  const many = Array.from({ length: 150 }, (_, i) => `option ${i + 1}`);
+  homeWithMainBank(bankText([{ options: many }, {}]));
+  await waitFor(() => expect(builtAhead()).toHaveLength(1));
+  const radios = () => within(builtAhead()[0] ?? document.body).queryAllByRole("radio");
+  const held = radios().length;
+  // Time enough for several batches, had the hidden screen gone on with them.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(radios()).toHaveLength(held);
+  expect(held).toBeGreaterThan(0);
+  expect(held).toBeLessThan(many.length);
+  fireEvent.click(screen.getByRole("button", { name: "Главный тест" }));
+  await waitFor(() => expect(screen.getAllByRole("radio")).toHaveLength(many.length), {
+    timeout: 15_000,
+  });
+}, 20_000);

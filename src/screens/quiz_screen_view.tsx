@@ -211,7 +211,9 @@ const moreOptions = 48;
 /**
  * The options of the current question. The first few screens' worth render with the
  * question, the rest in later batches of their own, so that no render costs more than a
- * few screens of cards, however long the list.
+ * few screens of cards, however long the list. A screen built ahead holds only the first
+ * batch until it is shown: the tap that shows it then has a few screens of cards to style
+ * and lay out, not the whole list.
  */
 function OptionList({
   options,
@@ -226,11 +228,12 @@ function OptionList({
   // first few, worked out here rather than by a second render.
   const [batch, setBatch] = useState(() => ({ options, shown: firstOptions }));
   const shown = Math.min(options.length, batch.options === options ? batch.shown : firstOptions);
+  const hidden = useScreenState() === "hidden";
   useEffect(() => {
-    if (shown >= options.length) return;
+    if (hidden || shown >= options.length) return;
     const timer = setTimeout(() => setBatch({ options, shown: shown + moreOptions }));
     return () => clearTimeout(timer);
-  }, [shown, options]);
+  }, [hidden, shown, options]);
   return options
     .slice(0, shown)
     .map((option, position) => (
