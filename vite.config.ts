@@ -1,33 +1,14 @@
 import { defineConfig } from "vite";
 import { reactOnPreact } from "./tools/build_plugins/ui_runtime.ts";
 import { bankCheck } from "./tools/build_plugins/vite_bank_check.ts";
-import { compileHints, type ChunkMakeup } from "./tools/build_plugins/vite_compile_hints.ts";
 import { devServerPolicy } from "./tools/build_plugins/vite_dev_policy.ts";
 import { inlineCriticalCss } from "./tools/build_plugins/vite_inline_css.ts";
 import { launchLogo } from "./tools/build_plugins/vite_launch_logo.ts";
 import { linkCheck } from "./tools/build_plugins/vite_link_check.ts";
 import { releaseGuard } from "./tools/build_plugins/vite_release_guard.ts";
 import { offlineApp } from "./tools/build_plugins/vite_offline.ts";
-import { rootPreload } from "./tools/build_plugins/vite_root_preload.ts";
 import { speedupSwitches, speedupsOff } from "./tools/build_plugins/speedups.ts";
 import { themeProperties } from "./tools/build_plugins/vite_theme.ts";
-
-/** The quiz screens' own code and the quiz logic they run. */
-const isQuizCode = (id: string) => /[\\/]src[\\/](quiz[\\/]|screens[\\/]quiz_screen)/.test(id);
-
-/** The root's own code: the root, the navigator and the widgets every screen shares. */
-const isRootCode = (id: string) => /[\\/]src[\\/](my_app\.tsx|ui[\\/]|utils[\\/]widgets)/.test(id);
-
-/**
- * Nearly all of the entry (start-up and the services), of the runtime and of the root's
- * chunks (the navigator, the splash, the widgets) runs to show the first screen or in the
- * first tap's push, and nearly all of a quiz's code (fetched while home is up) runs in the
- * tap that opens it: these chunks are compiled whole as they load.
- */
-const runsWhole = (chunk: ChunkMakeup) =>
-  chunk.isEntry ||
-  chunk.name === "ui-runtime" ||
-  chunk.moduleIds.some((id) => isRootCode(id) || isQuizCode(id));
 
 // Every speed-up is in, unless a build to weigh one leaves it out (docs/performance.md).
 const off = speedupsOff(process.env.KVARTALON_SPEEDUPS_OFF);
@@ -43,8 +24,6 @@ export default defineConfig({
     bankCheck(),
     ...(off.has("inline-css") ? [] : inlineCriticalCss()),
     launchLogo(),
-    ...(off.has("root-preload") ? [] : [rootPreload("/src/my_app.tsx")]),
-    ...(off.has("compile-hints") ? [] : [compileHints(runsWhole)]),
     devServerPolicy(),
     ...offlineApp(),
   ],

@@ -1,27 +1,11 @@
 /** @vitest-environment jsdom */
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, expect, it, vi } from "vitest";
-import { MyApp, showRoot } from "./my_app";
-import { ServicesProvider } from "./services_provider";
+import { afterEach, expect, it } from "vitest";
+import { showRoot } from "./my_app";
 import { testServices } from "./testing/fake_services";
-import { renderStrict } from "./testing/render_screen";
 import type { NavigatorApi } from "./ui/navigator";
 
 afterEach(cleanup);
-
-it("lays the first screen out in a task after its render's, ahead of the first frame", async () => {
-  const layouts = vi.spyOn(document.documentElement, "getBoundingClientRect");
-  const { services } = testServices();
-  renderStrict(
-    <ServicesProvider services={services}>
-      <MyApp />
-    </ServicesProvider>,
-  );
-  expect(document.querySelector(".splash-tagline")).not.toBeNull();
-  // Laid out in the render's own task, the first frame's work would all be one task again.
-  expect(layouts).not.toHaveBeenCalled();
-  await waitFor(() => expect(layouts).toHaveBeenCalled());
-});
 
 it("hands the system's back action the navigator the player sees: back from settings goes home", async () => {
   let stack: () => NavigatorApi | null = () => null;

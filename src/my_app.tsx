@@ -7,9 +7,7 @@ import "./ui/navigator.css";
 import type { Services } from "./services";
 import { ServicesProvider, useServices } from "./services_provider";
 import { trackInputModality } from "./ui/input_modality";
-import { forceLayoutInNextTask } from "./scheduling/force_layout";
 import { AppRoutes } from "./routes";
-import { forcesFirstLayout } from "./speedups";
 import { ScreenMapProvider } from "./screens/places";
 import { Navigator, type NavigatorHost } from "./ui/navigator";
 
@@ -24,10 +22,6 @@ export function MyApp({ host }: { readonly host?: NavigatorHost }): ReactNode {
   useEffect(trackInputModality, []);
   // The launch screen goes in the frame that first shows the splash.
   useLayoutEffect(() => hideLaunchScreen(), [hideLaunchScreen]);
-  // The first layout in a task between the render's and the first frame's.
-  useLayoutEffect(() => {
-    if (forcesFirstLayout) forceLayoutInNextTask();
-  }, []);
   return (
     <>
       <ScreenMapProvider map={routes}>

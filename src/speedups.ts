@@ -4,15 +4,7 @@
  * docs/performance.md). Each is a literal in the built code, so a build leaves out the
  * code of what it switches off.
  *
- * - `splitsStartupTasks`: start-up's steps each in a task of their own.
- * - `forcesFirstLayout`: the first layout in a task between the first render's and the
- *   first frame's.
  * - `buildsScreensAhead`: the screens a settled screen leads to, built out of sight.
  * - `batchesOptions`: a long list of options rendered a few screens at a time.
  */
-export {
-  batchesOptions,
-  buildsScreensAhead,
-  forcesFirstLayout,
-  splitsStartupTasks,
-} from "virtual:speedups";
+export { batchesOptions, buildsScreensAhead } from "virtual:speedups";

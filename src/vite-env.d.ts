@@ -18,8 +18,6 @@ interface ImportMeta {
 }
 
 declare module "virtual:speedups" {
-  export const splitsStartupTasks: boolean;
-  export const forcesFirstLayout: boolean;
   export const buildsScreensAhead: boolean;
   export const batchesOptions: boolean;
 }

@@ -20,9 +20,8 @@ export const appFaces: readonly AppFace[] = [
 /**
  * Loads the app's faces while the launch screen is up, all at once, so the splash's first
  * frame sets its text in them rather than in a fallback face swapped out later. Nothing is
- * laid out for it: the splash lays out the text it shows, and only that, in a task of its
- * own before its first frame (see `forceLayoutInNextTask`). A face that cannot load is passed over:
- * its text then shows in the fallback face.
+ * laid out for it: the splash's first frame lays out the text it shows, and only that. A
+ * face that cannot load is passed over: its text then shows in the fallback face.
  */
 export async function loadAppFaces(
   fonts: FontLoader,

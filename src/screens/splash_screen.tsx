@@ -2,7 +2,6 @@ import { useEffect, useRef, type ReactNode } from "react";
 import type { BackgroundMusic } from "../platform/music/background_music";
 import { AutoplayBlockedError, MusicStartCancelledError } from "../platform/music/music_errors";
 import { useServices } from "../services_provider";
-import { startupBreak } from "../scheduling/next_task";
 import { reportUncaughtError } from "../logging/uncaught";
 import { LoadingIndicator, RoundedPicture, type PictureSource } from "../utils/widgets";
 import { useWays, type Ways } from "./places";
@@ -50,9 +49,7 @@ async function startMusicThenGoHome(ways: Ways, music: BackgroundMusic): Promise
     clearTimeout(bound);
     return sleep(2000);
   });
-  // Home's code is not wanted for 2 s: asked for in a task of its own, after the music's,
-  // so that neither request makes the splash's first effects a long task.
-  await startupBreak();
+  // Home's code is not wanted for 2 s: it loads while the splash is up.
   const home = ways.load("home");
   home.catch(() => {});
   await waited;

@@ -18,11 +18,8 @@ describe("the speed-ups a build leaves out", () => {
   });
 
   it("switches off exactly the run-time constant of what it leaves out", () => {
-    expect(speedupsModule(speedupsOff("forced-layout,compile-hints"))).toBe(
-      "export const splitsStartupTasks = true;\n" +
-        "export const forcesFirstLayout = false;\n" +
-        "export const buildsScreensAhead = true;\n" +
-        "export const batchesOptions = true;\n",
+    expect(speedupsModule(speedupsOff("option-batches,inline-css"))).toBe(
+      "export const buildsScreensAhead = true;\n" + "export const batchesOptions = false;\n",
     );
   });
 });

@@ -5,15 +5,7 @@ import type { Plugin } from "vite";
  * weigh it: `KVARTALON_SPEEDUPS_OFF=screens-ahead,option-batches npm run build`. Every build
  * has them all unless that variable names some; docs/performance.md says what each buys.
  */
-export const speedupNames = [
-  "compile-hints",
-  "root-preload",
-  "inline-css",
-  "task-splitting",
-  "forced-layout",
-  "screens-ahead",
-  "option-batches",
-] as const;
+export const speedupNames = ["inline-css", "screens-ahead", "option-batches"] as const;
 
 export type Speedup = (typeof speedupNames)[number];
 
@@ -42,8 +34,6 @@ const resolvedId = "\0" + speedupsModuleId;
 
 /** Which run-time speed-up each of the module's constants switches. */
 const runTimeSpeedups = {
-  splitsStartupTasks: "task-splitting",
-  forcesFirstLayout: "forced-layout",
   buildsScreensAhead: "screens-ahead",
   batchesOptions: "option-batches",
 } as const satisfies Record<string, Speedup>;

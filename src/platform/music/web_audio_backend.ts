@@ -1,6 +1,5 @@
 import type { AudioBackend, AudioTrack, TrackEvents, TrackOptions } from "./audio_backend";
 import { debugLog } from "../../logging/debug_log";
-import { startupBreak } from "../../scheduling/next_task";
 import { Mp3LayoutError, readMp3Layout, type Mp3Layout } from "./mp3_layout";
 import { decodeInSlices, SliceMismatchError } from "./sliced_decode";
 
@@ -101,9 +100,7 @@ export class WebAudioBackend implements AudioBackend {
     if (!response.ok) throw new Error(`${src} could not be loaded: HTTP ${response.status}`);
     const data = await response.arrayBuffer();
     const layout = sliceableLayout(new Uint8Array(data));
-    await startupBreak();
     const output = this.output(layout?.sampleRate);
-    await startupBreak();
     if (layout) {
       const decoder = new OfflineAudioContext({
         numberOfChannels: layout.channels,
