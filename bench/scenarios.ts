@@ -32,7 +32,9 @@ import {
   median,
   of,
   withLongTask,
+  type BenchPage,
   type BudgetRule,
+  type Row,
   type Run,
   type Samples,
   type Scenario,
@@ -55,17 +57,28 @@ const longTaskList = (tasks: readonly LongTask[]) =>
 const noLongTask = <S>(samples: readonly S[], tasks: (sample: S) => readonly LongTask[]) =>
   samples.length > 0 && samples.every((x) => tasks(x).length === 0);
 
-/** The long tasks of a traced scenario: the count row's cell, the budget and the note. */
+/** The long tasks of a traced scenario: its two rows, the budget and the note. */
 const longTasks = <S>(
   when: string,
   tasks: (sample: S) => readonly LongTask[],
   longest: (sample: S) => number,
+  appsOnly = false,
 ) => ({
-  cell: (samples: readonly S[]) =>
-    `${spread(
-      of(samples, (x) => tasks(x).length),
-      count,
-    )}; loads with one: ${withLongTask(samples, tasks)}`,
+  rows: [
+    {
+      section: "start-up",
+      label: `Tasks over 50 ms ${when} (in a trace)`,
+      value: (x: S) => tasks(x).length,
+      unit: count,
+      cell: (samples: readonly S[]) =>
+        `${spread(
+          of(samples, (x) => tasks(x).length),
+          count,
+        )}; loads with one: ${withLongTask(samples, tasks)}`,
+      appsOnly,
+    },
+    { section: "start-up", label: `Longest task ${when} (in a trace)`, value: longest, appsOnly },
+  ] satisfies Row<S>[],
   budget: (name: string): BudgetRule<S> => ({
     name,
     check: (all) => ({
@@ -104,11 +117,16 @@ const withinStatic = <S>(
 const fcp = (x: SplashSample) => x.fcp;
 const tagline = (x: SplashSample) => x.tagline;
 
+/** A cold load of a page's splash, traced or not. */
+const splashLoadOf =
+  (traced: boolean) =>
+  ({ browser, probe }: Run, page: BenchPage) =>
+    splashLoad(browser, probe, page.origin + "/", { traced, waitsFor: page.waitsFor });
+
 const splash: Scenario<SplashSample> = {
   name: "splash",
   runsOn: "all",
-  measure: ({ browser, probe }, page) =>
-    splashLoad(browser, probe, page.origin + "/", { traced: false, waitsFor: page.waitsFor }),
+  measure: splashLoadOf(false),
   rows: [
     { section: "start-up", label: "First contentful paint", value: fcp },
     {
@@ -207,21 +225,9 @@ const afterFirstPaint = longTasks<SplashSample>(
 const traced: Scenario<SplashSample> = {
   name: "trace",
   runsOn: "all",
-  measure: ({ browser, probe }, page) =>
-    splashLoad(browser, probe, page.origin + "/", { traced: true, waitsFor: page.waitsFor }),
+  measure: splashLoadOf(true),
   rows: [
-    {
-      section: "start-up",
-      label: "Tasks over 50 ms after first paint (in a trace)",
-      value: (x) => x.longTasksAfter.length,
-      unit: count,
-      cell: afterFirstPaint.cell,
-    },
-    {
-      section: "start-up",
-      label: "Longest task after first paint (in a trace)",
-      value: (x) => x.longestTaskAfter,
-    },
+    ...afterFirstPaint.rows,
     {
       section: "start-up",
       label: "Main thread busy while the splash only waits, in a trace",
@@ -255,28 +261,14 @@ const whileHandingOver = longTasks<HandOverSample>(
   "while the splash hands over to home",
   (x) => x.longTasks,
   (x) => x.longestTask,
+  true,
 );
 
 const handOverScenario: Scenario<HandOverSample> = {
   name: "hand-over",
   runsOn: "apps",
   measure: ({ browser, probe }, page) => handOver(browser, probe, page.origin + "/"),
-  rows: [
-    {
-      section: "start-up",
-      label: "Tasks over 50 ms while the splash hands over to home (in a trace)",
-      value: (x) => x.longTasks.length,
-      unit: count,
-      cell: whileHandingOver.cell,
-      appsOnly: true,
-    },
-    {
-      section: "start-up",
-      label: "Longest task while the splash hands over to home (in a trace)",
-      value: (x) => x.longestTask,
-      appsOnly: true,
-    },
-  ],
+  rows: whileHandingOver.rows,
   budgets: [
     whileHandingOver.budget(
       "No task over 50 ms while the splash hands over to home (4x, in a trace)",
