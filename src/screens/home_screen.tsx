@@ -7,8 +7,7 @@ import "./home_screen.css";
 
 /** The hub: the main quiz, the knowledge quiz and the settings, built ahead as it is up. */
 export function HomeScreen(): ReactNode {
-  const { ratingService, keepOffline } = useServices();
-  const settled = useScreenState() === "settled";
+  const { ratingService } = useServices();
 
   // One review request per home screen, however often its effects run.
   const reviewAsked = useRef(false);
@@ -19,13 +18,8 @@ export function HomeScreen(): ReactNode {
   }, [ratingService]);
   const { go } = useWays();
 
-  // The offline copy is fetched only once nothing the player waits for is on its way: home
-  // settled on top, and what it fetches ahead come (or failed).
   const [fetchedAhead, setFetchedAhead] = useState(false);
   const onFetchedAhead = useCallback(() => setFetchedAhead(true), []);
-  useEffect(() => {
-    if (settled && fetchedAhead) keepOffline();
-  }, [settled, fetchedAhead, keepOffline]);
 
   return (
     <Scaffold
@@ -65,6 +59,21 @@ export function HomeScreen(): ReactNode {
       </InkButton>
       <div className="home-bottom-gap" />
       <ScreensAhead from="home" onFetched={onFetchedAhead} />
+      <OfflineCopyOnceSettled fetchedAhead={fetchedAhead} />
     </Scaffold>
   );
+}
+
+/**
+ * Asks for the offline copy only once nothing the player waits for is on its way: home
+ * settled on top, and what it fetches ahead come (or failed). A component of its own, so
+ * that home itself does not render again each time the stack moves, as when a tap covers it.
+ */
+function OfflineCopyOnceSettled({ fetchedAhead }: { readonly fetchedAhead: boolean }): null {
+  const { keepOffline } = useServices();
+  const settled = useScreenState() === "settled";
+  useEffect(() => {
+    if (settled && fetchedAhead) keepOffline();
+  }, [settled, fetchedAhead, keepOffline]);
+  return null;
 }
