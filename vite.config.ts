@@ -6,6 +6,7 @@ import { inlineCriticalCss } from "./tools/build_plugins/vite_inline_css.ts";
 import { launchLogo } from "./tools/build_plugins/vite_launch_logo.ts";
 import { linkCheck } from "./tools/build_plugins/vite_link_check.ts";
 import { releaseGuard } from "./tools/build_plugins/vite_release_guard.ts";
+import { rootPreload } from "./tools/build_plugins/vite_root_preload.ts";
 import { offlineApp } from "./tools/build_plugins/vite_offline.ts";
 import { speedupSwitches, speedupsOff } from "./tools/build_plugins/speedups.ts";
 import { themeProperties } from "./tools/build_plugins/vite_theme.ts";
@@ -24,6 +25,7 @@ export default defineConfig({
     bankCheck(),
     ...(off.has("inline-css") ? [] : inlineCriticalCss()),
     launchLogo(),
+    ...(off.has("root-preload") ? [] : [rootPreload("/src/my_app.tsx")]),
     devServerPolicy(),
     ...offlineApp(),
   ],

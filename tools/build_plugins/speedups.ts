@@ -5,7 +5,12 @@ import type { Plugin } from "vite";
  * weigh it: `KVARTALON_SPEEDUPS_OFF=screens-ahead,option-batches npm run build`. Every build
  * has them all unless that variable names some; docs/performance.md says what each buys.
  */
-export const speedupNames = ["inline-css", "screens-ahead", "option-batches"] as const;
+export const speedupNames = [
+  "inline-css",
+  "root-preload",
+  "screens-ahead",
+  "option-batches",
+] as const;
 
 export type Speedup = (typeof speedupNames)[number];
 
