@@ -615,14 +615,16 @@ export interface FlowSample extends HomeSample {
 }
 
 /**
- * A page's home screen (loaded without throttling): the script it took to get there and
- * its heap after a forced garbage collection; then, at 4x and once the page is quiet, the tap
- * on its play button to its first question painted.
+ * A page's home screen (loaded without throttling): the script it took to get there and,
+ * once the page is quiet, its heap after a forced garbage collection; then, at 4x and once
+ * quiet again, the tap on its play button to its first question painted.
  */
 async function homeAndTap(session: Session, url: string, app: boolean): Promise<HomeSample> {
   const { cdp } = session;
   await openHome(session, url, app);
   const scriptBytes = session.network.byType()["Script"] ?? 0;
+  // The heap of home at rest: what it builds ahead while idle is built by then.
+  await quiet(session.page);
   await cdp.send("HeapProfiler.collectGarbage");
   const heap = await cdp.send("Runtime.getHeapUsage");
   const nodes = (await metrics(cdp))["Nodes"]!;
